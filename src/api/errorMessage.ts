@@ -1,0 +1,47 @@
+import { failureReporter } from './reporting';
+import type { ApiFailure } from './types';
+
+function bodyText(data: unknown, field: 'error' | 'message'): string {
+  if (data && typeof data === 'object' && field in data) {
+    const value = (data as Record<string, unknown>)[field];
+    if (typeof value === 'string') return value;
+  }
+  return '';
+}
+
+function textForFailure(failure: ApiFailure): string {
+  switch (failure.response?.status) {
+    case 400:
+      return 'Server could not understand the request. Our team has been notified';
+    case 401:
+      return `Unauthorized. ${bodyText(failure.response.data, 'error') || 'Please try logging out and in again'}`;
+    case 422:
+      return 'Server rejected the changes';
+    case 500:
+      return 'Something went wrong at the server. Our team has been notified.';
+    default:
+      return failure.message;
+  }
+}
+
+/**
+ * The user-facing text for a failed request: the operation's prefix, ": " and a text chosen by status. A failure
+ * that received an answer is reported as a handled error, with its status, method and path only: the query string
+ * and the body carry credentials and are never part of a report.
+ */
+export function errorMessage(prefix: string, failure: ApiFailure | undefined): string | undefined {
+  if (!failure) return undefined;
+  if (failure.response) {
+    failureReporter()?.notify(new Error(failure.message), {
+      status: failure.response.status,
+      method: failure.request.method,
+      path: failure.request.path.split('?')[0],
+    });
+  }
+  return `${prefix}: ${textForFailure(failure)}`;
+}
+
+/** The service's `message` when the failure's body has a non-empty one, else the client's description. */
+export function serviceMessage(failure: ApiFailure): string {
+  return bodyText(failure.response?.data, 'message') || failure.message;
+}

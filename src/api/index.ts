@@ -1,0 +1,22 @@
+import { apiRequest } from './request';
+import { sessionEndpoints } from './session';
+import type { ApiRequest } from './types';
+
+export { apiRequest, createApiRequest } from './request';
+export { errorMessage, serviceMessage } from './errorMessage';
+export { setFailureReporter } from './reporting';
+export type * from './types';
+
+/** Every endpoint function of every resource, bound to one request function. */
+export function createApi(request: ApiRequest) {
+  return {
+    apiRequest: request,
+    ...sessionEndpoints(request),
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;
+
+export const api: Api = createApi(apiRequest);
+
+export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;

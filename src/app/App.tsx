@@ -1,0 +1,63 @@
+import {
+  OpenSans_400Regular,
+  OpenSans_600SemiBold,
+  OpenSans_700Bold,
+  useFonts,
+} from '@expo-google-fonts/open-sans';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { DialogHost } from '../platform/dialogs';
+import { AppNavigator } from './AppNavigator';
+import { PersistGate } from './PersistGate';
+import type { Persistor } from './persistence';
+import type { AppStore } from './store';
+
+const fonts = {
+  OpenSans: OpenSans_400Regular,
+  'OpenSans-Bold': OpenSans_700Bold,
+  'OpenSans-Semibold': OpenSans_600SemiBold,
+};
+
+export interface AppProps {
+  store: AppStore;
+  persistor: Persistor;
+  /** Why this build cannot run, shown instead of the app. */
+  configurationProblem?: string;
+}
+
+export function App({ store, persistor, configurationProblem }: AppProps) {
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  if (configurationProblem) {
+    return (
+      <View style={styles.problem}>
+        <Text accessibilityRole="alert" style={styles.problemText}>
+          {configurationProblem}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        {/* A font that fails to load falls back to the system face rather than blocking the app. */}
+        <PersistGate persistor={persistor} ready={fontsLoaded || fontError !== null}>
+          <AppNavigator />
+        </PersistGate>
+        <DialogHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#fff',
+  },
+  problemText: { fontSize: 16, textAlign: 'center', color: '#900' },
+});

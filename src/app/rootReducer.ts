@@ -1,0 +1,38 @@
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+
+import { authReducer, LOGOUT } from '../state/auth';
+import { preferencesReducer } from '../state/preferences';
+
+// The slices in their fixed order; each feature adds its slice here.
+export const sliceReducer = combineReducers({
+  auth: authReducer,
+  preferences: preferencesReducer,
+});
+
+export type RootState = ReturnType<typeof sliceReducer>;
+
+/** The slices kept on the device between launches. */
+export const STORED_SLICES = ['preTrips', 'auth', 'trips', 'preferences'] as const;
+
+export type StoredSliceKey = Extract<(typeof STORED_SLICES)[number], keyof RootState>;
+export type StoredState = Partial<Pick<RootState, StoredSliceKey>>;
+
+/** Dispatched once when the stored copy has been read back; each stored slice replaces its initial value whole. */
+export const RESTORE_STORED_STATE = 'RESTORE_STORED_STATE';
+
+export interface RestoreAction {
+  type: typeof RESTORE_STORED_STATE;
+  stored: StoredState;
+}
+
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (action.type === LOGOUT) {
+    // Throw the whole tree away so that every slice starts again from its initial value.
+    return sliceReducer(undefined, action);
+  }
+  if (action.type === RESTORE_STORED_STATE) {
+    const base = sliceReducer(state, action);
+    return { ...base, ...(action as unknown as RestoreAction).stored };
+  }
+  return sliceReducer(state, action);
+}

@@ -1,0 +1,32 @@
+import { setFailureReporter } from '../api';
+import { crashReporter } from '../platform/crashReporter';
+import { credentialStorage } from '../platform/credentials';
+import { registerRoot } from '../platform/root';
+import { keyValueStorage } from '../platform/storage';
+import { App } from './App';
+import { config } from './config';
+import { persistStore } from './persistence';
+import { apiUrlProblem } from './settings';
+import { makeStore } from './store';
+
+export const ROOT_COMPONENT_NAME = 'roamlog_native';
+
+/** Brings the app from launch to its first screen, in this order. */
+export function startApp(): void {
+  // 1. The store, restoring the stored slices in the background; features that prepare themselves at launch.
+  const store = makeStore();
+  const persistor = persistStore(store, {
+    storage: keyValueStorage,
+    credentials: credentialStorage,
+  });
+
+  // 2. The crash reporter; from now on failed requests are reported to it.
+  crashReporter.start();
+  setFailureReporter(crashReporter);
+
+  // 3. The root component.
+  const configurationProblem = apiUrlProblem(config.api.url);
+  registerRoot(ROOT_COMPONENT_NAME, () => (
+    <App store={store} persistor={persistor} configurationProblem={configurationProblem} />
+  ));
+}

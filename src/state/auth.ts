@@ -1,0 +1,115 @@
+import { serviceMessage } from '../api/errorMessage';
+import type { User } from '../models/user';
+import type { AppThunk } from './thunk';
+
+export const LOGIN_ATTEMPT = 'LOGIN_ATTEMPT';
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
+export const LOGIN_INVALID = 'LOGIN_INVALID';
+export const LOGOUT = 'LOGOUT';
+export const LOGIN_REFRESH = 'LOGIN_REFRESH';
+export const PRIVACY_POLICY_ATTEMPT = 'PRIVACY_POLICY_ATTEMPT';
+export const PRIVACY_POLICY_SUCCESS = 'PRIVACY_POLICY_SUCCESS';
+export const PRIVACY_POLICY_FAILURE = 'PRIVACY_POLICY_FAILURE';
+
+export type AuthAction =
+  | { type: typeof LOGIN_ATTEMPT }
+  | { type: typeof LOGIN_SUCCESS; user: User }
+  | { type: typeof LOGIN_INVALID; message: string }
+  | { type: typeof LOGOUT }
+  | { type: typeof LOGIN_REFRESH }
+  | { type: typeof PRIVACY_POLICY_ATTEMPT }
+  | { type: typeof PRIVACY_POLICY_SUCCESS }
+  | { type: typeof PRIVACY_POLICY_FAILURE; message: string };
+
+export interface AuthState {
+  updating: boolean;
+  isLoggedIn: boolean;
+  isError: boolean;
+  message: string;
+  user?: User;
+  acceptedPrivacyPolicy: boolean;
+}
+
+export const initialAuthState: AuthState = {
+  updating: false,
+  isLoggedIn: false,
+  isError: false,
+  message: '',
+  acceptedPrivacyPolicy: false,
+};
+
+export function authReducer(
+  state: AuthState = initialAuthState,
+  action: { type: string },
+): AuthState {
+  const a = action as AuthAction;
+  switch (a.type) {
+    case LOGIN_ATTEMPT:
+      return { ...state, updating: true, message: 'Logging in...', isError: false };
+    case LOGIN_SUCCESS:
+      return {
+        ...state,
+        updating: false,
+        isLoggedIn: true,
+        message: '',
+        user: a.user,
+        isError: false,
+      };
+    case LOGIN_INVALID:
+      return { ...state, updating: false, message: a.message, isError: true };
+    case LOGOUT:
+    case LOGIN_REFRESH:
+      return initialAuthState;
+    case PRIVACY_POLICY_ATTEMPT:
+      return { ...state, updating: true };
+    case PRIVACY_POLICY_SUCCESS:
+      return { ...state, updating: false, acceptedPrivacyPolicy: true };
+    case PRIVACY_POLICY_FAILURE:
+      return { ...state, updating: false, isError: true, message: a.message };
+    default:
+      return state;
+  }
+}
+
+export const logout = (): AuthAction => ({ type: LOGOUT });
+export const clearLogin = (): AuthAction => ({ type: LOGIN_REFRESH });
+export const loginSuccess = (user: User): AuthAction => ({ type: LOGIN_SUCCESS, user });
+
+export const login =
+  (email: string, password: string): AppThunk =>
+  async (dispatch, _getState, { api }) => {
+    dispatch({ type: LOGIN_ATTEMPT });
+    const result = await api.login(email, password);
+    if (result.ok) {
+      dispatch(loginSuccess(result.data.user));
+    } else {
+      dispatch({ type: LOGIN_INVALID, message: serviceMessage(result) });
+    }
+  };
+
+export const loginWithSSO =
+  (email: string, token: string): AppThunk =>
+  async (dispatch, _getState, { api }) => {
+    dispatch({ type: LOGIN_ATTEMPT });
+    const result = await api.fetchProfile(token, email);
+    if (result.ok) {
+      dispatch(loginSuccess(result.data));
+    } else {
+      dispatch({ type: LOGIN_INVALID, message: serviceMessage(result) });
+    }
+  };
+
+export const acceptPrivacyPolicy =
+  (user: User): AppThunk =>
+  async (dispatch, _getState, { api }) => {
+    dispatch({ type: PRIVACY_POLICY_ATTEMPT });
+    const result = await api.acceptPrivacyPolicy(user);
+    if (result.ok) {
+      dispatch({ type: PRIVACY_POLICY_SUCCESS });
+    } else if (result.response?.status === 401) {
+      // The only place where an answer of 401 ends the session.
+      dispatch(logout());
+    } else {
+      dispatch({ type: PRIVACY_POLICY_FAILURE, message: result.message });
+    }
+  };
