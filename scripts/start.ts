@@ -1,0 +1,30 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { exportWebApp } from './webExport';
+
+// Starts the app for a person: the web app, exported when its sources changed, served by the reference service
+// together with the service's interface, on one local address.
+const port = process.env.PORT ?? '4000';
+const origin = `http://127.0.0.1:${port}`;
+const webDir = join(__dirname, '..', 'dist');
+
+exportWebApp(webDir, {
+  EXPO_PUBLIC_API_URL: origin,
+  EXPO_PUBLIC_SSO_URL: `${origin}/sso`,
+  EXPO_PUBLIC_DEV_SERVICE: '1',
+});
+
+const service = spawn('npm', ['run', 'start', '-w', 'service'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    WEB_DIR: webDir,
+    SERVICE_MODE: process.env.SERVICE_MODE ?? 'development',
+  },
+});
+const stop = () => service.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+service.on('exit', (code) => process.exit(code ?? 0));

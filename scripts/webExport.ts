@@ -1,0 +1,48 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+// Everything the web bundle is made from; a change in any of these means a new export.
+const INPUTS = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'src', 'public', 'www/data'];
+
+function listFiles(path: string): string[] {
+  const full = join(ROOT, path);
+  if (!existsSync(full)) return [];
+  if (statSync(full).isFile()) return [path];
+  return readdirSync(full)
+    .sort()
+    .flatMap((name) => listFiles(join(path, name)))
+    .filter((file) => !/\.test\.tsx?$/.test(file));
+}
+
+function inputsHash(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(Object.entries(env).sort()));
+  for (const file of INPUTS.flatMap(listFiles)) {
+    hash.update(file);
+    hash.update(readFileSync(join(ROOT, file)));
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web app into `outDir` with the given build settings, unless the folder already holds an export of the
+ * same sources and settings. Returns whether it exported.
+ */
+export function exportWebApp(outDir: string, env: Record<string, string>): boolean {
+  const stampFile = join(outDir, '.export-stamp');
+  const hash = inputsHash(env);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
+  console.log(`Exporting the web app to ${relative(ROOT, outDir) || outDir} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } },
+  );
+  if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status ?? 'signal'}).`);
+  writeFileSync(stampFile, hash);
+  return true;
+}
