@@ -1,0 +1,3 @@
+// Every operation and action type of the slices, in one place for the screens.
+export * from './auth';
+export * from './preferences';
