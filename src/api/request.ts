@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import { create, isAxiosError } from 'axios';
 
 import { config } from '../app/config';
 import type { ApiFailure, ApiRequest, ApiResult } from './types';
@@ -8,7 +8,7 @@ import type { ApiFailure, ApiRequest, ApiResult } from './types';
  * limit and no retry; every outcome is resolved as a value, never thrown.
  */
 export function createApiRequest(baseURL: string): ApiRequest {
-  const client = axios.create({
+  const client = create({
     baseURL,
     timeout: 0,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
