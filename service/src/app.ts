@@ -1,0 +1,158 @@
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import type { Database } from 'better-sqlite3';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+
+import { makeGuard } from './auth/guard.js';
+import { makeContext, type AppContext } from './context.js';
+import { reseed } from './db/seed.js';
+import { devRoutes } from './dev/routes.js';
+import { redactBody, redactUrl } from './logging.js';
+import { preTripRoutes } from './routes/preTrips.js';
+import { referenceRoutes } from './routes/reference.js';
+import { safetyRoutes } from './routes/safety.js';
+import { sessionRoutes } from './routes/session.js';
+import { tripRoutes } from './routes/trips.js';
+import { visaRoutes } from './routes/visas.js';
+import type { Settings } from './settings.js';
+import { ssoRoutes } from './sso/routes.js';
+import { registerWebApp, sendAppPage, wantsAppPage } from './web/static.js';
+
+export interface AppOptions {
+  db: Database;
+  settings: Settings;
+  /** Where log lines go; standard output when absent. */
+  logStream?: NodeJS.WritableStream;
+  now?: () => Date;
+}
+
+export const bodyLimit = 256 * 1024;
+const unauthenticated = new Set(['/api/v1/users/sign_in']);
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function installFaults(app: FastifyInstance, ctx: AppContext) {
+  // Runs before the body is read, so a planned failure also hits malformed or huge requests.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/dev')) return undefined;
+    const fault = ctx.faults.take(request.method, path);
+    if (!fault) return undefined;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status === undefined) return undefined;
+    reply.code(fault.status);
+    return fault.status === 204 || fault.status === 304 ? reply.send() : reply.send(fault.body ?? {});
+  });
+}
+
+function installLogging(app: FastifyInstance) {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: redactUrl(request.url),
+        statusCode: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+    if (request.body !== undefined) request.log.debug({ body: redactBody(request.body) }, 'request body');
+  });
+}
+
+function installErrors(app: FastifyInstance, ctx: AppContext) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ message: `Request body is larger than ${bodyLimit / 1024} KiB` });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ message: 'Request bodies must be JSON' });
+    }
+    // Parser messages can quote the body, secrets included, so they are neither sent nor logged.
+    if (status === 400) return reply.code(400).send({ message: 'Malformed JSON in request body' });
+    if (status < 500) return reply.code(status).send({ message: error.message });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong at the server' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (ctx.settings.webDir && wantsAppPage(request)) return sendAppPage(reply);
+    return reply.code(404).send({ message: 'Not found' });
+  });
+}
+
+function installFormBodies(app: FastifyInstance) {
+  // Form posts are read for the sign-on page only; the API speaks JSON.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (request, body, done) => {
+      if (!request.url.startsWith('/sso')) {
+        const error = new Error('Unsupported content type') as FastifyError;
+        error.statusCode = 415;
+        error.code = 'FST_ERR_CTP_INVALID_MEDIA_TYPE';
+        done(error);
+        return;
+      }
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+}
+
+/** Builds the service on the given database; `listen` is left to the caller. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings, db } = options;
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    logger: { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
+    // Requests are logged once each by the onResponse hook, with secrets redacted.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit,
+    trustProxy: false,
+  });
+  const ctx = makeContext(db, settings, now);
+  app.decorateRequest('user', null);
+  app.decorateRequest('authToken', null);
+
+  installFaults(app, ctx);
+  installLogging(app);
+  installErrors(app, ctx);
+  installFormBodies(app);
+
+  await app.register(compress, { global: true, threshold: 1024 });
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST', 'PUT', 'DELETE'] });
+  }
+
+  const guard = makeGuard(ctx);
+  app.addHook('preHandler', async (request, reply) => {
+    const route = request.routeOptions.url;
+    if (!route?.startsWith('/api/') || unauthenticated.has(route)) return undefined;
+    return guard(request, reply);
+  });
+
+  sessionRoutes(app, ctx);
+  tripRoutes(app, ctx);
+  referenceRoutes(app, ctx);
+  preTripRoutes(app, ctx);
+  visaRoutes(app, ctx);
+  safetyRoutes(app, ctx);
+  ssoRoutes(app, ctx);
+  if (settings.mode === 'development') {
+    devRoutes(app, ctx, () =>
+      reseed(db, { demoEmail: settings.demoEmail, demoPassword: settings.demoPassword, now: now() }),
+    );
+  }
+  if (settings.webDir) await registerWebApp(app, settings.webDir);
+
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  return app;
+}

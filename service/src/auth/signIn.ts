@@ -1,0 +1,33 @@
+import type { AppContext } from '../context.js';
+import { findUserByEmail, normaliseEmail, type UserRow } from '../db/users.js';
+import { dummyPasswordHash, verifyPassword } from './passwords.js';
+import { issueToken } from './tokens.js';
+
+export type SignInOutcome =
+  | { kind: 'ok'; user: UserRow; token: string }
+  | { kind: 'invalid' }
+  | { kind: 'limited'; retryAfter: number };
+
+export const invalidLoginText = 'Invalid email or password';
+export const tooManyAttemptsText = 'Too many sign-in attempts. Please wait a minute and try again.';
+
+/** Checks an e-mail and password; failures count against the address and the e-mail. */
+export async function signIn(
+  ctx: AppContext,
+  address: string,
+  email: string,
+  password: string,
+): Promise<SignInOutcome> {
+  const keys = [`address:${address}`, `email:${normaliseEmail(email)}`];
+  const retryAfter = ctx.limiter.retryAfter(keys);
+  if (retryAfter > 0) return { kind: 'limited', retryAfter };
+  const user = email.trim() === '' ? undefined : findUserByEmail(ctx.db, email);
+  const valid = user
+    ? await verifyPassword(password, user.password_hash)
+    : await verifyPassword(password, await dummyPasswordHash()).then(() => false);
+  if (!user || !valid) {
+    ctx.limiter.recordFailure(keys);
+    return { kind: 'invalid' };
+  }
+  return { kind: 'ok', user, token: issueToken(ctx.db, user.id, ctx.now()) };
+}

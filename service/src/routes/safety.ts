@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, notFound, recordId } from '../auth/guard.js';
+import type { AppContext } from '../context.js';
+import {
+  answerNotification,
+  findNotification,
+  listNotifications,
+  notificationRecord,
+  type ResponseOption,
+} from '../db/notifications.js';
+import { isRecord, mergeExtra, nowIso, parseJson, textOf, unknownFields, type JsonObject } from '../json.js';
+
+const maxMessageLength = 5000;
+
+/** A coordinate within its range, or null when absent; undefined when present but not valid. */
+function coordinate(value: unknown, limit: number): number | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit
+    ? value
+    : undefined;
+}
+
+interface PanicAlertRow {
+  id: number;
+  user_id: number;
+  message: string;
+  latitude: number | null;
+  longitude: number | null;
+  extra: string;
+  created_at: string;
+}
+
+function panicAlertRecord(row: PanicAlertRow): JsonObject {
+  const record: JsonObject = {
+    ...parseJson<JsonObject>(row.extra, {}),
+    id: row.id,
+    user_id: row.user_id,
+    message: row.message,
+    created_at: row.created_at,
+  };
+  if (row.latitude !== null) record.latitude = row.latitude;
+  if (row.longitude !== null) record.longitude = row.longitude;
+  return record;
+}
+
+const knownAlertKeys = new Set(['id', 'user_id', 'message', 'latitude', 'longitude', 'created_at']);
+const knownNotificationKeys = new Set([
+  'id',
+  'user_id',
+  'title',
+  'message',
+  'buttons',
+  'read',
+  'response',
+  'responded_at',
+  'latitude',
+  'longitude',
+  'created_at',
+]);
+
+export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/v1/panic_alerts', async (request) => {
+    const user = currentUser(request);
+    const rows = ctx.db
+      .prepare('SELECT * FROM panic_alerts WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as PanicAlertRow[];
+    return { panic_alerts: rows.map(panicAlertRecord) };
+  });
+
+  app.post('/api/v1/panic_alerts', async (request, reply) => {
+    const user = currentUser(request);
+    const body = (request.body as Record<string, unknown>).panic_alert;
+    if (!isRecord(body)) return reply.code(422).send({ message: 'panic_alert is missing' });
+    const message = textOf(body.message);
+    const latitude = coordinate(body.latitude, 90);
+    const longitude = coordinate(body.longitude, 180);
+    if (message === '' || message.length > maxMessageLength) {
+      return reply.code(422).send({ message: "Message can't be blank" });
+    }
+    if (latitude === undefined || longitude === undefined || (latitude === null) !== (longitude === null)) {
+      return reply.code(422).send({ message: 'Position must be a latitude and a longitude in degrees' });
+    }
+    const result = ctx.db
+      .prepare(
+        'INSERT INTO panic_alerts (user_id, message, latitude, longitude, extra, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(user.id, message, latitude, longitude, JSON.stringify(unknownFields(body, knownAlertKeys)), nowIso());
+    request.log.warn({ panicAlertId: Number(result.lastInsertRowid) }, 'panic alert received');
+    const row = ctx.db.prepare('SELECT * FROM panic_alerts WHERE id = ?').get(result.lastInsertRowid);
+    return reply.code(201).send(panicAlertRecord(row as PanicAlertRow));
+  });
+
+  app.get('/api/v1/notifications', async (request) => {
+    const user = currentUser(request);
+    return { notifications: listNotifications(ctx.db, user.id).map(notificationRecord) };
+  });
+
+  // Stores the user's answer; the notification's own text and read flag are the service's.
+  app.put('/api/v1/notifications/:id', async (request, reply) => {
+    const user = currentUser(request);
+    const id = recordId(request);
+    const row = id === null ? undefined : findNotification(ctx.db, user.id, id);
+    if (!row) return reply.code(404).send(notFound);
+    const body = (request.body as Record<string, unknown>).notification;
+    if (!isRecord(body)) return reply.code(422).send({ message: 'notification is missing' });
+    const response = textOf(body.response);
+    const options = parseJson<ResponseOption[]>(row.buttons, []);
+    if (response === '' || !options.some((option) => option.title === response)) {
+      return reply.code(422).send({ message: 'response must be the title of one of the buttons' });
+    }
+    const respondedAt = typeof body.responded_at === 'string' ? Date.parse(body.responded_at) : NaN;
+    const latitude = coordinate(body.latitude, 90);
+    const longitude = coordinate(body.longitude, 180);
+    if (latitude === undefined || longitude === undefined || (latitude === null) !== (longitude === null)) {
+      return reply.code(422).send({ message: 'Position must be a latitude and a longitude in degrees' });
+    }
+    answerNotification(ctx.db, row.id, {
+      response,
+      responded_at: Number.isNaN(respondedAt) ? nowIso() : new Date(respondedAt).toISOString(),
+      latitude,
+      longitude,
+      extra: mergeExtra(row.extra, unknownFields(body, knownNotificationKeys)),
+    });
+    return notificationRecord(findNotification(ctx.db, user.id, row.id)!);
+  });
+}

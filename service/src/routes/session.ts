@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser } from '../auth/guard.js';
+import { invalidLoginText, signIn, tooManyAttemptsText } from '../auth/signIn.js';
+import type { AppContext } from '../context.js';
+import { userRecord } from '../db/users.js';
+import { isRecord, nowIso } from '../json.js';
+
+const maxPushTokenLength = 4096;
+
+export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/v1/users/sign_in', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const email = typeof body.email === 'string' ? body.email : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const outcome = await signIn(ctx, request.ip, email, password);
+    if (outcome.kind === 'limited') {
+      return reply
+        .code(429)
+        .header('retry-after', String(outcome.retryAfter))
+        .send({ message: tooManyAttemptsText });
+    }
+    if (outcome.kind === 'invalid') return reply.code(401).send({ message: invalidLoginText });
+    return { user: userRecord(outcome.user, outcome.token) };
+  });
+
+  // The app signs in with this after single sign-on, so it answers with the token presented.
+  app.get('/api/v1/users/profile', async (request) =>
+    userRecord(currentUser(request), request.authToken ?? ''),
+  );
+
+  app.put('/api/v1/account/accept_privacy_policy', async (request) => {
+    const user = currentUser(request);
+    ctx.db.prepare('UPDATE users SET accepted_privacy_policy_at = ? WHERE id = ?').run(nowIso(), user.id);
+    return {};
+  });
+
+  app.post('/api/v1/phones/token', async (request, reply) => {
+    const user = currentUser(request);
+    const body = request.body as Record<string, unknown>;
+    const token = typeof body.push_token === 'string' ? body.push_token.trim() : '';
+    if (token === '' || token.length > maxPushTokenLength) {
+      return reply.code(422).send({ message: 'push_token must be a non-empty text' });
+    }
+    // A device token belongs to whoever signed in on the device last.
+    ctx.db
+      .prepare(
+        `INSERT INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)
+         ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at`,
+      )
+      .run(user.id, token, nowIso());
+    return {};
+  });
+}

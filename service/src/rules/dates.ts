@@ -1,0 +1,34 @@
+const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const msPerDay = 86_400_000;
+
+/** Whether `text` is a real calendar day written "YYYY-MM-DD" (no 31 April, no 29 February in 2025). */
+export function isDay(text: string): boolean {
+  const match = dayPattern.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/** Days since 1970-01-01 of a "YYYY-MM-DD" day taken as midnight UTC. */
+export function dayNumber(text: string): number {
+  return Math.round(Date.parse(`${text}T00:00:00Z`) / msPerDay);
+}
+
+export function dayText(dayNo: number): string {
+  return new Date(dayNo * msPerDay).toISOString().slice(0, 10);
+}
+
+export function todayText(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+export function addDays(text: string, days: number): string {
+  return dayText(dayNumber(text) + days);
+}
+
+export function yearOf(dayNo: number): number {
+  return new Date(dayNo * msPerDay).getUTCFullYear();
+}

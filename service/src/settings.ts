@@ -1,0 +1,89 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type ServiceMode = 'development' | 'production';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  mode: ServiceMode;
+  demoEmail: string;
+  demoPassword: string;
+  webDir: string | undefined;
+  corsOrigins: string[];
+  ssoScriptFile: string | undefined;
+  tokenTtlDays: number;
+  signInLimit: number;
+  logLevel: string;
+  allowNetworkDev: boolean;
+}
+
+const serviceDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+export const defaultSettings: Settings = {
+  port: 4000,
+  host: '127.0.0.1',
+  dbPath: resolve(serviceDir, 'data', 'roamlog.sqlite3'),
+  mode: 'development',
+  demoEmail: 'demo@haldmoor.example',
+  demoPassword: 'travel-demo-2026',
+  webDir: undefined,
+  corsOrigins: [],
+  ssoScriptFile: undefined,
+  tokenTtlDays: 30,
+  signInLimit: 10,
+  logLevel: 'info',
+  allowNetworkDev: false,
+};
+
+function integer(name: string, text: string | undefined, fallback: number, min: number, max: number) {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function path(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  return isAbsolute(text) ? text : resolve(process.cwd(), text);
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
+
+/** Reads the settings from environment variables; throws with a readable text on a bad value. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const mode = env.SERVICE_MODE ?? defaultSettings.mode;
+  if (mode !== 'development' && mode !== 'production') {
+    throw new Error('SERVICE_MODE must be "development" or "production"');
+  }
+  const settings: Settings = {
+    port: integer('PORT', env.PORT, defaultSettings.port, 0, 65535),
+    host: env.HOST || defaultSettings.host,
+    dbPath: env.DB_PATH === ':memory:' ? ':memory:' : (path(env.DB_PATH) ?? defaultSettings.dbPath),
+    mode,
+    demoEmail: env.DEMO_EMAIL || defaultSettings.demoEmail,
+    demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
+    webDir: path(env.WEB_DIR),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    ssoScriptFile: path(env.SSO_SCRIPT_FILE),
+    tokenTtlDays: integer('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, defaultSettings.tokenTtlDays, 1, 3650),
+    signInLimit: integer('SIGN_IN_LIMIT', env.SIGN_IN_LIMIT, defaultSettings.signInLimit, 1, 10000),
+    logLevel: env.LOG_LEVEL || defaultSettings.logLevel,
+    allowNetworkDev: env.ALLOW_NETWORK_DEV === 'true',
+  };
+  if (settings.mode === 'development' && !isLoopback(settings.host) && !settings.allowNetworkDev) {
+    throw new Error(
+      'Development mode opens unauthenticated /dev endpoints; it listens on loopback only ' +
+        '(set ALLOW_NETWORK_DEV=true to listen on HOST anyway)',
+    );
+  }
+  return settings;
+}

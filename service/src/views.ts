@@ -1,0 +1,63 @@
+import type { Database } from 'better-sqlite3';
+
+import { listQuestions } from './db/questions.js';
+import { listOverrides } from './db/reference.js';
+import { listTrips, type TripRow } from './db/trips.js';
+import type { PreTripRow } from './db/preTrips.js';
+import type { UserRow } from './db/users.js';
+import { findVisa, visaRecord, type VisaRow } from './db/visas.js';
+import { parseJson, type JsonObject } from './json.js';
+import { alertsFor, type AlertInputs } from './rules/alerts.js';
+import { formFields, type Answers } from './rules/questions.js';
+import { tripFieldNames } from './rules/tripChecks.js';
+import { StayIndex, type StaySpan } from './rules/stayIndex.js';
+import { preTripFieldNames } from './db/preTrips.js';
+
+/** What the warning rules need of a user: nationality, overrides and every trip, plus `more`. */
+export function alertInputs(db: Database, user: UserRow, noun: string, more: StaySpan[] = []) {
+  const inputs: AlertInputs = {
+    nationality: user.nationality,
+    overrides: listOverrides(db),
+    stays: new StayIndex([...listTrips(db, user.id), ...more]),
+    noun,
+  };
+  return inputs;
+}
+
+function visaOf(db: Database, userId: number, visaId: number | null): VisaRow | undefined {
+  return visaId === null ? undefined : findVisa(db, userId, visaId);
+}
+
+/** A trip as the app receives it, with its nested visa and its warnings. */
+export function tripView(db: Database, row: TripRow, inputs: AlertInputs) {
+  const visa = visaOf(db, row.user_id, row.visa_id);
+  const record: JsonObject = { ...parseJson<JsonObject>(row.extra, {}), id: row.id, user_id: row.user_id };
+  for (const name of tripFieldNames) record[name] = row[name];
+  if (visa) record.visa = visaRecord(visa);
+  if (row.pre_trip_id !== null) record.pre_trip_id = row.pre_trip_id;
+  record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
+  record.created_at = row.created_at;
+  record.updated_at = row.updated_at;
+  return record;
+}
+
+export function tripViews(db: Database, user: UserRow, rows: TripRow[]) {
+  const inputs = alertInputs(db, user, 'trip');
+  return rows.map((row) => tripView(db, row, inputs));
+}
+
+/** A pre-trip as the app receives it: questions with answers, nested visa, status and warnings. */
+export function preTripView(db: Database, user: UserRow, row: PreTripRow) {
+  const visa = visaOf(db, row.user_id, row.visa_id);
+  const record: JsonObject = { ...parseJson<JsonObject>(row.extra, {}), id: row.id, user_id: row.user_id };
+  for (const name of preTripFieldNames) record[name] = row[name];
+  if (visa) record.visa = visaRecord(visa);
+  record.form_fields = formFields(listQuestions(db), parseJson<Answers>(row.answers, {}), true);
+  record.approval_status = row.approval_status;
+  record.denied_approval_reason = row.denied_approval_reason;
+  const inputs = alertInputs(db, user, 'pre-trip', [row]);
+  record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
+  record.created_at = row.created_at;
+  record.updated_at = row.updated_at;
+  return record;
+}
