@@ -1,0 +1,87 @@
+import { crashReporter } from '../platform/crashReporter';
+import { openCityDatabase } from '../platform/cityDatabase';
+import type { CityConnection, CityRow, OpenCityDatabase } from '../platform/cityDatabase/types';
+import type { CrashReporter } from '../platform/crashReporter/types';
+import { cityQuery } from './cityQuery';
+
+export { cityQuery, searchPieces, STATEMENT_A, STATEMENT_B, type CityQuery } from './cityQuery';
+
+/** One row of the `cities` table, every column under its own name. */
+export interface CityRecord {
+  name: string;
+  state: string;
+  country: string;
+  country_name: string;
+  latitude?: number;
+  longitude?: number;
+  population?: number | null;
+}
+
+export type CitiesAction = (rows: CityRecord[]) => void;
+
+export interface CitySearch {
+  /** Searches the city database; `action` runs once with the answered rows, and never when the query failed. */
+  queryCities(text: string, action: CitiesAction): void;
+}
+
+export interface CityDatabaseService extends CitySearch {
+  /** Starts opening the database in the background; later calls do nothing. */
+  open(): void;
+}
+
+function text(value: CityRow[string] | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function toCityRecord(row: CityRow): CityRecord {
+  return {
+    ...row,
+    name: text(row.name),
+    state: text(row.state),
+    country: text(row.country),
+    country_name: text(row.country_name),
+  } as CityRecord;
+}
+
+function asError(failure: unknown): Error {
+  if (failure instanceof Error) return failure;
+  return new Error(typeof failure === 'string' ? failure : 'The city database could not be opened');
+}
+
+export function makeCityDatabase(
+  openDatabase: OpenCityDatabase,
+  reporter: Pick<CrashReporter, 'notify'>,
+): CityDatabaseService {
+  let connection: Promise<CityConnection> | null = null;
+  // Queries run one after another, in the order they were asked.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function open(): Promise<CityConnection> {
+    if (!connection) {
+      connection = Promise.resolve().then(openDatabase);
+      connection.catch((failure: unknown) => reporter.notify(asError(failure)));
+    }
+    return connection;
+  }
+
+  return {
+    open() {
+      void open();
+    },
+    queryCities(searchText, action) {
+      const query = cityQuery(searchText);
+      const answered = queue.then(async () => {
+        if (!query) return [];
+        const db = await open();
+        const rows = await db.selectInTransaction(query.sql, query.values);
+        return rows.map(toCityRecord);
+      });
+      queue = answered.catch(() => undefined);
+      // A failed query is not reported and its action does not run.
+      answered.then(action, () => undefined);
+    },
+  };
+}
+
+/** The app's city database; the start-up code calls `open()` once. */
+export const CityDatabase: CityDatabaseService = makeCityDatabase(openCityDatabase, crashReporter);
