@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demo, list, obj, startService, type Service, type SignedIn } from './helpers.js';
+
+/** Reads server-sent events until one `message` event arrives. */
+async function nextMessage(response: Response): Promise<unknown> {
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) throw new Error('stream ended');
+    text += decoder.decode(value, { stream: true });
+    const match = /event: message\ndata: (.*)\n\n/.exec(text);
+    if (match) return JSON.parse(match[1]);
+  }
+}
+
+describe('development endpoints', () => {
+  let service: Service;
+  let user: SignedIn;
+
+  before(async () => {
+    service = await startService();
+    user = await service.signIn();
+  });
+  after(() => service.close());
+
+  it('stores a sent notification and pushes it to the user’s devices', async () => {
+    await service.call('POST', '/api/v1/phones/token', { as: user, body: { push_token: 'web-device' } });
+    const controller = new AbortController();
+    const stream = await fetch(`${service.url}/dev/push/stream?token=web-device`, { signal: controller.signal });
+    assert.equal(stream.status, 200);
+    assert.match(stream.headers.get('content-type') ?? '', /text\/event-stream/);
+    const message = nextMessage(stream);
+    const answer = await service.call('POST', '/dev/notifications', {
+      body: {
+        email: demo.email,
+        title: 'Check in',
+        message: 'Are you well?',
+        buttons: [{ title: "I'm safe", action: 'Report location' }],
+      },
+    });
+    assert.equal(answer.status, 201);
+    const notification = obj(obj(answer.body).notification);
+    assert.equal(notification.title, 'Check in');
+    assert.deepEqual(await message, { notification: { title: 'Check in', body: 'Are you well?' } });
+    controller.abort();
+    const listed = list(obj((await service.call('GET', '/api/v1/notifications', { as: user })).body).notifications);
+    assert.equal(listed[0].id, notification.id);
+    assert.deepEqual(listed[0].buttons, [{ title: "I'm safe", action: 'Report location' }]);
+  });
+
+  it('keeps, lists and clears crash reports', async () => {
+    assert.equal((await service.call('POST', '/dev/crash_reports', { body: { error: 'boom' } })).status, 204);
+    assert.deepEqual(obj((await service.call('GET', '/dev/crash_reports')).body).reports, [{ error: 'boom' }]);
+    assert.equal((await service.call('DELETE', '/dev/crash_reports')).status, 204);
+    assert.deepEqual(obj((await service.call('GET', '/dev/crash_reports')).body).reports, []);
+  });
+
+  it('answers the next requests to a path with the planned status and body, then normally', async () => {
+    const set = await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/trips', method: 'GET', count: 2, status: 503, body: { message: 'Down' } },
+    });
+    assert.equal(set.status, 201);
+    const put = await service.call('PUT', '/api/v1/trips/1', { as: user, body: {} });
+    assert.notEqual(put.status, 503); // another method is not affected
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const answer = await service.call('GET', '/api/v1/trips', { as: user });
+      assert.equal(answer.status, 503);
+      assert.deepEqual(answer.body, { message: 'Down' });
+    }
+    assert.equal((await service.call('GET', '/api/v1/trips', { as: user })).status, 200);
+  });
+
+  it('drops the connection of a sign-in when asked', async () => {
+    await service.call('POST', '/dev/faults', { body: { path: '/api/v1/users/sign_in', drop: true } });
+    await assert.rejects(service.call('POST', '/api/v1/users/sign_in', { body: demo }));
+    assert.equal((await service.call('POST', '/api/v1/users/sign_in', { body: demo })).status, 200);
+  });
+
+  it('delays a request and then handles it normally', async () => {
+    await service.call('POST', '/dev/faults', { body: { path: '/api/v1/visas', delay_ms: 300 } });
+    const started = Date.now();
+    const answer = await service.call('GET', '/api/v1/visas', { as: user });
+    assert.equal(answer.status, 200);
+    assert.ok(Date.now() - started >= 290);
+  });
+
+  it('clears faults, and refuses a fault it cannot apply', async () => {
+    await service.call('POST', '/dev/faults', { body: { path: '/api/v1/visas', status: 500 } });
+    assert.equal((await service.call('DELETE', '/dev/faults')).status, 204);
+    assert.equal((await service.call('GET', '/api/v1/visas', { as: user })).status, 200);
+    for (const body of [{ path: 'api' }, { path: '/api/v1/visas' }, { path: '/dev/reset', status: 500 }]) {
+      assert.equal((await service.call('POST', '/dev/faults', { body })).status, 422, JSON.stringify(body));
+    }
+  });
+
+  it('resets the database to the seed', async () => {
+    await service.call('POST', '/api/v1/visas', {
+      as: user,
+      body: { visa: { name: 'Extra', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-02-01' } },
+    });
+    assert.equal((await service.call('POST', '/dev/reset')).status, 204);
+    const again = await service.signIn();
+    const visas = list(obj((await service.call('GET', '/api/v1/visas', { as: again })).body).visas);
+    assert.ok(!visas.some((visa) => visa.name === 'Extra'));
+    assert.equal((await service.call('GET', '/api/v1/visas', { as: user })).status, 401);
+  });
+
+  it('creates further employees for tests', async () => {
+    const answer = await service.call('POST', '/dev/users', {
+      body: { email: 'new@haldmoor.example', password: 'long-enough-1', nationality: 'DE', name: 'New' },
+    });
+    assert.equal(answer.status, 201);
+    const signedIn = await service.signIn('new@haldmoor.example', 'long-enough-1');
+    assert.equal(signedIn.nationality, 'DE');
+  });
+});
+
+describe('development endpoints in production mode', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService({ mode: 'production' });
+  });
+  after(() => service.close());
+
+  const endpoints: [string, string][] = [
+    ['POST', '/dev/notifications'],
+    ['POST', '/dev/pre_trips/1/decision'],
+    ['GET', '/dev/push/stream?token=x'],
+    ['POST', '/dev/crash_reports'],
+    ['GET', '/dev/crash_reports'],
+    ['POST', '/dev/faults'],
+    ['DELETE', '/dev/faults'],
+    ['POST', '/dev/reset'],
+    ['GET', '/dev/users/demo%40haldmoor.example/push_tokens'],
+    ['POST', '/dev/users'],
+  ];
+  it('answers 404 for every development endpoint', async () => {
+    for (const [method, path] of endpoints) {
+      const answer = await service.call(method, path, { body: method === 'POST' ? {} : undefined });
+      assert.equal(answer.status, 404, `${method} ${path}`);
+    }
+    const signIn = await service.call('POST', '/api/v1/users/sign_in', { body: demo });
+    assert.equal(signIn.status, 200);
+  });
+});
