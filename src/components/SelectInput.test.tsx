@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { PickerItem } from './pickerItems';
+import { SelectInput } from './SelectInput';
+import { TextField } from './TextField';
+
+const items: PickerItem[] = [
+  { key: 'business', name: 'Business' },
+  { key: 'other', name: 'Other' },
+];
+
+describe('SelectInput', () => {
+  it('shows its value as given, even when no entry has that name', () => {
+    render(<SelectInput data={items} selectedValue="Holiday" onValueChange={jest.fn()} />);
+    expect(screen.getByText('Holiday')).toBeTruthy();
+  });
+
+  it('without data opens only the bar with "Cancel"', () => {
+    render(
+      <SelectInput selectedValue="" onValueChange={jest.fn()} accessibilityLabel="Trip type" />,
+    );
+    fireEvent.press(screen.getByLabelText('Trip type'));
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+
+  it('hands over the pressed entry and closes', () => {
+    const onValueChange = jest.fn();
+    render(<SelectInput data={items} selectedValue="Business" onValueChange={onValueChange} />);
+    fireEvent.press(screen.getByLabelText('Business'));
+    fireEvent.press(screen.getByLabelText('Other'));
+    expect(onValueChange).toHaveBeenCalledWith({ key: 'other', name: 'Other' });
+    expect(screen.queryByText('Cancel')).toBeNull();
+  });
+
+  it('closes on "Cancel" without a change, and the back key leaves it open', () => {
+    const onValueChange = jest.fn();
+    render(<SelectInput data={items} selectedValue="Business" onValueChange={onValueChange} />);
+    fireEvent.press(screen.getByLabelText('Business'));
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(screen.getByText('Other')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Other')).toBeNull();
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('TextField', () => {
+  it('without options reports every keystroke as the whole text in key and name', () => {
+    const onChangeText = jest.fn();
+    render(
+      <TextField
+        value="Pro"
+        options={[]}
+        onChangeText={onChangeText}
+        accessibilityLabel="Project"
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Project'), 'Proj');
+    fireEvent.changeText(screen.getByLabelText('Project'), '');
+    expect(onChangeText.mock.calls).toEqual([
+      [{ key: 'Proj', name: 'Proj' }],
+      [{ key: '', name: '' }],
+    ]);
+  });
+
+  it('with options is a select that reports the chosen entry', () => {
+    const onChangeText = jest.fn();
+    render(<TextField value="Business" options={items} onChangeText={onChangeText} />);
+    expect(screen.queryByDisplayValue('Business')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Business'));
+    fireEvent.press(screen.getByLabelText('Other'));
+    expect(onChangeText).toHaveBeenCalledWith({ key: 'other', name: 'Other' });
+  });
+});

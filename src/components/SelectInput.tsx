@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Button, FlatList, Modal, Pressable, Text, View } from 'react-native';
+
+import type { PickerItem } from './pickerItems';
+import { SharedStyles } from './SharedStyles';
+
+export interface SelectInputProps {
+  data?: PickerItem[];
+  /** What the closed box shows, as it is. */
+  selectedValue: string;
+  onValueChange: (item: PickerItem) => void;
+  /** Names the box for assistive technology; the row's label. Defaults to the shown value. */
+  accessibilityLabel?: string;
+}
+
+/** A choice from a list that opens as a panel at the bottom; only "Cancel" or a choice closes it. */
+export function SelectInput({
+  data,
+  selectedValue,
+  onValueChange,
+  accessibilityLabel,
+}: SelectInputProps) {
+  const [editing, setEditing] = useState(false);
+
+  const choose = (item: PickerItem) => {
+    onValueChange(item);
+    setEditing(false);
+  };
+
+  return (
+    <View style={SharedStyles.formInput}>
+      <Pressable
+        style={SharedStyles.selectInput}
+        onPress={() => setEditing(true)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (selectedValue || 'Choose')}
+        accessibilityValue={{ text: selectedValue }}
+      >
+        <Text style={SharedStyles.selectText}>{selectedValue}</Text>
+        <MaterialIcons name="keyboard-arrow-down" size={18} color="black" />
+      </Pressable>
+      {/* The back key must not close the list: onRequestClose does nothing on purpose. */}
+      <Modal visible={editing} transparent animationType="slide" onRequestClose={() => undefined}>
+        <View style={SharedStyles.pickerModal}>
+          <View style={SharedStyles.pickerContainer}>
+            <View style={SharedStyles.pickerToolbar}>
+              <Button title="Cancel" onPress={() => setEditing(false)} />
+            </View>
+            {data ? (
+              <FlatList
+                data={data}
+                keyExtractor={(item) => item.key}
+                ItemSeparatorComponent={Separator}
+                renderItem={({ item }) => (
+                  <Pressable
+                    style={SharedStyles.pickerItem}
+                    onPress={() => choose(item)}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.name}
+                  >
+                    <Text style={SharedStyles.pickerItemText}>{item.name}</Text>
+                  </Pressable>
+                )}
+              />
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={SharedStyles.pickerSeparator} />;
+}

@@ -1,0 +1,46 @@
+import { useState, type ChangeEvent } from 'react';
+import { Button, Modal, StyleSheet, View } from 'react-native';
+
+import { dayFromInput, inputFromDay } from './dayText';
+import type { DatePickerProps } from './types';
+
+/** The browser's date input, in a dialog with "Cancel" and "OK". */
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh on every opening, so that it starts on the value it is given.
+  return props.visible ? <DateDialog {...props} /> : null;
+}
+
+function DateDialog({ value, onCancel, onConfirm }: DatePickerProps) {
+  const [text, setText] = useState(() => inputFromDay(value));
+
+  return (
+    <Modal visible transparent onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-label="Choose a date">
+          <input
+            type="date"
+            aria-label="Date"
+            value={text}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+            style={{ fontSize: 16, padding: 8 }}
+          />
+          <View style={styles.buttons}>
+            <Button title="Cancel" onPress={onCancel} />
+            <Button title="OK" onPress={() => onConfirm(dayFromInput(text))} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: { backgroundColor: '#fff', padding: 16, borderRadius: 4, gap: 16, minWidth: 260 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
