@@ -1,0 +1,55 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { MainTabsParamList, TabStacks } from './routes';
+
+type Tab = keyof TabStacks;
+
+interface UntypedNavigation {
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+}
+
+function untyped<P extends ParamListBase>(navigation: NavigationProp<P>): UntypedNavigation {
+  return navigation as unknown as UntypedNavigation;
+}
+
+/** A route of one tab's stack with its parameters; routes without parameters may leave them out. */
+export type TabRoute<T extends Tab> = {
+  [R in keyof TabStacks[T]]: undefined extends TabStacks[T][R]
+    ? { screen: R; params?: TabStacks[T][R] }
+    : { screen: R; params: TabStacks[T][R] };
+}[keyof TabStacks[T]];
+
+export interface TabNavigationOptions {
+  /**
+   * False when the route is not to be the stack's first screen: a stack that does not exist yet is then created
+   * with its first screen beneath the route, so that going back leads there.
+   */
+  initial?: boolean;
+}
+
+/**
+ * Selects a tab and opens a route on top of its stack. A route that the stack already holds is returned to,
+ * closing the screens above it.
+ */
+export function navigateInTab<T extends Tab>(
+  navigation: NavigationProp<MainTabsParamList>,
+  tab: T,
+  route: TabRoute<T>,
+  options: TabNavigationOptions = {},
+): void {
+  const nested = { ...route, pop: true, ...(options.initial === false ? { initial: false } : {}) };
+  // The nested parameters are checked by TabRoute; the router takes them as they come.
+  untyped(navigation).navigate(tab, nested);
+}
+
+/**
+ * Opens a route of the current stack: pushed on top, or, when the stack already holds a screen of that route,
+ * returned to with the screens above it closed.
+ */
+export function openRoute<P extends ParamListBase, R extends keyof P & string>(
+  navigation: NavigationProp<P>,
+  name: R,
+  ...params: undefined extends P[R] ? [P[R]?] : [P[R]]
+): void {
+  untyped(navigation).navigate(name, params[0], { pop: true });
+}

@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+import type { BackAction } from './types';
+
+/** The phone's back button or gesture. */
+export const backAction: BackAction = {
+  subscribe(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+};

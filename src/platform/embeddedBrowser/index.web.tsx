@@ -1,0 +1,36 @@
+import { createElement, useEffect, useRef } from 'react';
+
+import { clearFrameCookies } from './clearFrameCookies.web';
+import type { EmbeddedBrowser, EmbeddedBrowserProps } from './types';
+
+/**
+ * The page in a frame. A frame of another origin cannot be scripted from outside, so the page includes the app's
+ * script itself and posts to this window; only messages from the frame, of the configured origin, are heard.
+ */
+function Browser({ url, messageOrigin, onMessage }: EmbeddedBrowserProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handler = useRef(onMessage);
+  handler.current = onMessage;
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      if (event.origin !== messageOrigin) return;
+      if (event.source !== frame.current?.contentWindow) return;
+      if (typeof event.data === 'string') handler.current(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [messageOrigin]);
+
+  return createElement('iframe', {
+    ref: frame,
+    src: url,
+    title: 'Single sign-on',
+    style: { flex: 1, width: '100%', height: '100%', border: 0 },
+  });
+}
+
+export const embeddedBrowser: EmbeddedBrowser = {
+  clearCookies: clearFrameCookies,
+  Browser,
+};

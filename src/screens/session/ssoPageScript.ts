@@ -1,0 +1,48 @@
+/** What the page script needs of the page's window; a browser's `window` is one. */
+export interface PageWindow {
+  document: { cookie: string };
+  atok?: unknown;
+  e?: unknown;
+  ReactNativeWebView?: { postMessage(message: string): void };
+  parent: { postMessage(message: string, targetOrigin: string): void };
+}
+
+/**
+ * Runs inside the single-sign-on page and hands the user's token and e-mail to the app as a JSON message: from the
+ * cookies "atok" and "e" when the page has any cookies, else from the page variables of the same names. Inside the
+ * phone's web view it posts to the app; inside a frame it posts to the embedding window of `appOrigin`.
+ *
+ * The function is sent to the page as its source text, so it must not refer to anything outside itself.
+ */
+export function ssoPageScript(win: PageWindow, appOrigin: string): void {
+  const post = (message: { token?: string; email?: string }) => {
+    const text = JSON.stringify(message);
+    if (win.ReactNativeWebView) win.ReactNativeWebView.postMessage(text);
+    else if (win.parent !== (win as unknown)) win.parent.postMessage(text, appOrigin);
+  };
+  const cookieText = win.document.cookie;
+  if (cookieText !== '') {
+    const found: { token?: string; email?: string } = {};
+    cookieText.split(';').forEach((cookie) => {
+      const at = cookie.indexOf('=');
+      const name = (at < 0 ? cookie : cookie.slice(0, at)).trim();
+      const value = at < 0 ? '' : cookie.slice(at + 1);
+      if (name === 'atok') found.token = value;
+      else if (name === 'e') found.email = value;
+    });
+    post(found);
+    return;
+  }
+  const { atok, e } = win;
+  if (typeof atok === 'string' && atok !== '' && typeof e === 'string' && e !== '') {
+    post({ token: atok, email: e });
+  }
+}
+
+/**
+ * The page script as a program for a page: it runs `ssoPageScript` on the page's own window. `appOrigin` is the
+ * origin of the app that frames the page on the web ("*" only where the page limits its framers itself).
+ */
+export function ssoPageScriptSource(appOrigin: string): string {
+  return `(${ssoPageScript.toString()})(window, ${JSON.stringify(appOrigin)});\ntrue;\n`;
+}
