@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { clearFrameCookies } from './clearFrameCookies.web';
 import type { EmbeddedBrowser, EmbeddedBrowserProps } from './types';
@@ -9,26 +9,20 @@ import type { EmbeddedBrowser, EmbeddedBrowserProps } from './types';
  */
 function Browser({ url, messageOrigin, onMessage }: EmbeddedBrowserProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handler = useRef(onMessage);
-  handler.current = onMessage;
-
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (event.origin !== messageOrigin) return;
       if (event.source !== frame.current?.contentWindow) return;
-      if (typeof event.data === 'string') handler.current(event.data);
+      if (typeof event.data === 'string') onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [messageOrigin]);
+  }, [messageOrigin, onMessage]);
 
-  return createElement('iframe', {
-    ref: frame,
-    src: url,
-    title: 'Single sign-on',
-    style: { flex: 1, width: '100%', height: '100%', border: 0 },
-  });
+  return <iframe ref={frame} src={url} title="Single sign-on" style={frameStyle} />;
 }
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 };
 
 export const embeddedBrowser: EmbeddedBrowser = {
   clearCookies: clearFrameCookies,
