@@ -48,7 +48,9 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
     }
     if (fault.status === undefined) return undefined;
     reply.code(fault.status);
-    return fault.status === 204 || fault.status === 304 ? reply.send() : reply.send(fault.body ?? {});
+    return fault.status === 204 || fault.status === 304
+      ? reply.send()
+      : reply.send(fault.body ?? {});
   });
 }
 
@@ -63,7 +65,8 @@ function installLogging(app: FastifyInstance) {
       },
       'request',
     );
-    if (request.body !== undefined) request.log.debug({ body: redactBody(request.body) }, 'request body');
+    if (request.body !== undefined)
+      request.log.debug({ body: redactBody(request.body) }, 'request body');
   });
 }
 
@@ -71,7 +74,9 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(413).send({ message: `Request body is larger than ${bodyLimit / 1024} KiB` });
+      return reply
+        .code(413)
+        .send({ message: `Request body is larger than ${bodyLimit / 1024} KiB` });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send({ message: 'Request bodies must be JSON' });
@@ -112,7 +117,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options;
   const now = options.now ?? (() => new Date());
   const app = Fastify({
-    logger: { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     // Requests are logged once each by the onResponse hook, with secrets redacted.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
@@ -129,7 +137,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(compress, { global: true, threshold: 1024 });
   if (settings.corsOrigins.length > 0) {
-    await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST', 'PUT', 'DELETE'] });
+    await app.register(cors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    });
   }
 
   const guard = makeGuard(ctx);
@@ -148,7 +159,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   ssoRoutes(app, ctx);
   if (settings.mode === 'development') {
     devRoutes(app, ctx, () =>
-      reseed(db, { demoEmail: settings.demoEmail, demoPassword: settings.demoPassword, now: now() }),
+      reseed(db, {
+        demoEmail: settings.demoEmail,
+        demoPassword: settings.demoPassword,
+        now: now(),
+      }),
     );
   }
   if (settings.webDir) await registerWebApp(app, settings.webDir);

@@ -32,7 +32,10 @@ const neverKept = new Set(['auth_token', 'password', 'push_token', 'token']);
  * The fields of an incoming record that the service has no column for, to be kept and returned.
  * `known` names the fields the resource handles itself.
  */
-export function unknownFields(body: Record<string, unknown>, known: ReadonlySet<string>): JsonObject {
+export function unknownFields(
+  body: Record<string, unknown>,
+  known: ReadonlySet<string>,
+): JsonObject {
   const kept: JsonObject = {};
   for (const [key, value] of Object.entries(body)) {
     if (known.has(key) || neverKept.has(key) || value === undefined) continue;

@@ -44,6 +44,8 @@ try {
   process.exit(1);
 }
 start(settings).catch((error: unknown) => {
-  process.stderr.write(`The service could not start: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.stderr.write(
+    `The service could not start: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -37,7 +37,13 @@ export const defaultSettings: Settings = {
   allowNetworkDev: false,
 };
 
-function integer(name: string, text: string | undefined, fallback: number, min: number, max: number) {
+function integer(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+) {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -74,7 +80,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     ssoScriptFile: path(env.SSO_SCRIPT_FILE),
-    tokenTtlDays: integer('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, defaultSettings.tokenTtlDays, 1, 3650),
+    tokenTtlDays: integer(
+      'TOKEN_TTL_DAYS',
+      env.TOKEN_TTL_DAYS,
+      defaultSettings.tokenTtlDays,
+      1,
+      3650,
+    ),
     signInLimit: integer('SIGN_IN_LIMIT', env.SIGN_IN_LIMIT, defaultSettings.signInLimit, 1, 10000),
     logLevel: env.LOG_LEVEL || defaultSettings.logLevel,
     allowNetworkDev: env.ALLOW_NETWORK_DEV === 'true',

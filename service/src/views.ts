@@ -31,7 +31,11 @@ function visaOf(db: Database, userId: number, visaId: number | null): VisaRow | 
 /** A trip as the app receives it, with its nested visa and its warnings. */
 export function tripView(db: Database, row: TripRow, inputs: AlertInputs) {
   const visa = visaOf(db, row.user_id, row.visa_id);
-  const record: JsonObject = { ...parseJson<JsonObject>(row.extra, {}), id: row.id, user_id: row.user_id };
+  const record: JsonObject = {
+    ...parseJson<JsonObject>(row.extra, {}),
+    id: row.id,
+    user_id: row.user_id,
+  };
   for (const name of tripFieldNames) record[name] = row[name];
   if (visa) record.visa = visaRecord(visa);
   if (row.pre_trip_id !== null) record.pre_trip_id = row.pre_trip_id;
@@ -49,7 +53,11 @@ export function tripViews(db: Database, user: UserRow, rows: TripRow[]) {
 /** A pre-trip as the app receives it: questions with answers, nested visa, status and warnings. */
 export function preTripView(db: Database, user: UserRow, row: PreTripRow) {
   const visa = visaOf(db, row.user_id, row.visa_id);
-  const record: JsonObject = { ...parseJson<JsonObject>(row.extra, {}), id: row.id, user_id: row.user_id };
+  const record: JsonObject = {
+    ...parseJson<JsonObject>(row.extra, {}),
+    id: row.id,
+    user_id: row.user_id,
+  };
   for (const name of preTripFieldNames) record[name] = row[name];
   if (visa) record.visa = visaRecord(visa);
   record.form_fields = formFields(listQuestions(db), parseJson<Answers>(row.answers, {}), true);

@@ -18,7 +18,11 @@ function categories(subject: AlertSubject, stays: StaySpan[], nationality = 'GB'
   return alertsFor(subject, inputs).map((alert) => alert.category);
 }
 
-const stay = (s: StaySpan, visa?: AlertSubject['visa']): AlertSubject => ({ ...s, state: '', visa });
+const stay = (s: StaySpan, visa?: AlertSubject['visa']): AlertSubject => ({
+  ...s,
+  state: '',
+  visa,
+});
 
 // A UK passport needs no visa for the Schengen area in these cases, so only day counts remain.
 const schengenVisa = (country: string) => ({
@@ -32,13 +36,37 @@ describe('Schengen 90 days in any 180', () => {
   const cases: [string, StaySpan[], boolean][] = [
     ['90 days in one stay', [span('FR', '2026-01-01', 90)], false],
     ['91 days in one stay', [span('FR', '2026-01-01', 91)], true],
-    ['60 + 30 days in two countries', [span('FR', '2026-01-01', 60), span('DE', '2026-04-01', 30)], false],
-    ['60 + 31 days in two countries', [span('FR', '2026-01-01', 60), span('DE', '2026-04-01', 31)], true],
+    [
+      '60 + 30 days in two countries',
+      [span('FR', '2026-01-01', 60), span('DE', '2026-04-01', 30)],
+      false,
+    ],
+    [
+      '60 + 31 days in two countries',
+      [span('FR', '2026-01-01', 60), span('DE', '2026-04-01', 31)],
+      true,
+    ],
     // The window ending 2026-06-29 starts on 2026-01-01; one day later the first day has left it.
-    ['91 days, the first on the window start', [span('FR', '2026-01-01', 60), span('DE', '2026-05-30', 31)], true],
-    ['91 days, the first just outside', [span('FR', '2026-01-01', 60), span('DE', '2026-05-31', 31)], false],
-    ['overlapping stays count each day once', [span('FR', '2026-01-01', 60), span('FR', '2026-02-01', 30)], false],
-    ['days outside Schengen do not count', [span('GB', '2026-01-01', 60), span('FR', '2026-03-02', 40)], false],
+    [
+      '91 days, the first on the window start',
+      [span('FR', '2026-01-01', 60), span('DE', '2026-05-30', 31)],
+      true,
+    ],
+    [
+      '91 days, the first just outside',
+      [span('FR', '2026-01-01', 60), span('DE', '2026-05-31', 31)],
+      false,
+    ],
+    [
+      'overlapping stays count each day once',
+      [span('FR', '2026-01-01', 60), span('FR', '2026-02-01', 30)],
+      false,
+    ],
+    [
+      'days outside Schengen do not count',
+      [span('GB', '2026-01-01', 60), span('FR', '2026-03-02', 40)],
+      false,
+    ],
   ];
   for (const [name, stays, alerts] of cases) {
     it(`${alerts ? 'warns' : 'does not warn'}: ${name}`, () => {
@@ -65,11 +93,19 @@ describe('183 days in one country in a calendar year', () => {
   const cases: [string, StaySpan[], boolean][] = [
     ['183 days', [span('IN', '2025-01-01', 183)], false],
     ['184 days', [span('IN', '2025-01-01', 184)], true],
-    ['100 + 84 days in two stays', [span('IN', '2025-01-01', 100), span('IN', '2025-06-01', 84)], true],
+    [
+      '100 + 84 days in two stays',
+      [span('IN', '2025-01-01', 100), span('IN', '2025-06-01', 84)],
+      true,
+    ],
     // 2025-07-01 to 2026-06-30: 184 days in 2025, 181 in 2026.
     ['split over two years', [span('IN', '2025-07-01', 365)], true],
     ['184 days over two years, fewer in each', [span('IN', '2025-10-01', 184)], false],
-    ['other countries do not add up', [span('IN', '2025-01-01', 100), span('SG', '2025-05-01', 100)], false],
+    [
+      'other countries do not add up',
+      [span('IN', '2025-01-01', 100), span('SG', '2025-05-01', 100)],
+      false,
+    ],
   ];
   for (const [name, stays, alerts] of cases) {
     it(`${alerts ? 'warns' : 'does not warn'}: ${name}`, () => {
@@ -81,10 +117,25 @@ describe('183 days in one country in a calendar year', () => {
 
 describe('visa warnings', () => {
   const overrides: VisaOverride[] = [
-    { nationality: ['GB'], visiting_country: ['FR'], visiting_state: '', action: 'VISA_NOT_REQUIRED' },
+    {
+      nationality: ['GB'],
+      visiting_country: ['FR'],
+      visiting_state: '',
+      action: 'VISA_NOT_REQUIRED',
+    },
     { nationality: [], visiting_country: ['SG'], visiting_state: '', action: 'VISA_NOT_REQUIRED' },
-    { nationality: ['GB'], visiting_country: ['CN'], visiting_state: 'Hainan', action: 'VISA_NOT_REQUIRED' },
-    { nationality: ['GB'], visiting_country: ['IN'], visiting_state: '', action: 'VISA_ON_ARRIVAL' },
+    {
+      nationality: ['GB'],
+      visiting_country: ['CN'],
+      visiting_state: 'Hainan',
+      action: 'VISA_NOT_REQUIRED',
+    },
+    {
+      nationality: ['GB'],
+      visiting_country: ['IN'],
+      visiting_state: '',
+      action: 'VISA_ON_ARRIVAL',
+    },
   ];
   const cases: [string, string, string, string, boolean][] = [
     ['own country', 'US', 'US', '', false],
@@ -102,7 +153,12 @@ describe('visa warnings', () => {
     });
   }
 
-  const visa = { name: 'ESTA', country_code: 'US', start_date: '2026-01-01', end_date: '2026-06-30' };
+  const visa = {
+    name: 'ESTA',
+    country_code: 'US',
+    start_date: '2026-01-01',
+    end_date: '2026-06-30',
+  };
   const dated: [string, AlertSubject, string[]][] = [
     ['required and missing', stay(span('US', '2026-03-01', 5)), ['VisaAlert']],
     ['valid on every day', stay(span('US', '2026-06-26', 5), visa), []],
@@ -148,10 +204,31 @@ describe('alerts on the service', () => {
 
   it('recomputes a trip’s alerts from the user’s other trips on every read', async () => {
     const first = obj((await post({ start_date: '2026-01-01', end_date: '2026-03-01' })).body); // 60 days
-    const second = obj((await post({ city: 'Rome', country_code: 'IT', start_date: '2026-04-01', end_date: '2026-04-30' })).body);
+    const second = obj(
+      (
+        await post({
+          city: 'Rome',
+          country_code: 'IT',
+          start_date: '2026-04-01',
+          end_date: '2026-04-30',
+        })
+      ).body,
+    );
     assert.deepEqual(second.alerts, []); // 90 days: fine
-    const third = obj((await post({ city: 'Vienna', country_code: 'AT', start_date: '2026-05-01', end_date: '2026-05-01' })).body);
-    assert.deepEqual(list(third.alerts).map((alert) => alert.category), ['SchengenAlert']);
+    const third = obj(
+      (
+        await post({
+          city: 'Vienna',
+          country_code: 'AT',
+          start_date: '2026-05-01',
+          end_date: '2026-05-01',
+        })
+      ).body,
+    );
+    assert.deepEqual(
+      list(third.alerts).map((alert) => alert.category),
+      ['SchengenAlert'],
+    );
     const alert = list(third.alerts)[0];
     assert.equal(typeof alert.title, 'string');
     assert.match(String(alert.message), /91 days/);
@@ -162,10 +239,30 @@ describe('alerts on the service', () => {
   });
 
   it('warns about a missing visa using the seeded overrides', async () => {
-    const us = obj((await post({ city: 'Denver', country_code: 'US', start_date: '2026-09-01', end_date: '2026-09-02' })).body);
-    assert.deepEqual(list(us.alerts).map((alert) => alert.category), ['VisaAlert']);
+    const us = obj(
+      (
+        await post({
+          city: 'Denver',
+          country_code: 'US',
+          start_date: '2026-09-01',
+          end_date: '2026-09-02',
+        })
+      ).body,
+    );
+    assert.deepEqual(
+      list(us.alerts).map((alert) => alert.category),
+      ['VisaAlert'],
+    );
     const hainan = obj(
-      (await post({ city: 'Haikou', state: 'Hainan', country_code: 'CN', start_date: '2026-09-10', end_date: '2026-09-12' })).body,
+      (
+        await post({
+          city: 'Haikou',
+          state: 'Hainan',
+          country_code: 'CN',
+          start_date: '2026-09-10',
+          end_date: '2026-09-12',
+        })
+      ).body,
     );
     assert.deepEqual(hainan.alerts, []);
   });

@@ -28,9 +28,14 @@ describe('development endpoints', () => {
   after(() => service.close());
 
   it('stores a sent notification and pushes it to the user’s devices', async () => {
-    await service.call('POST', '/api/v1/phones/token', { as: user, body: { push_token: 'web-device' } });
+    await service.call('POST', '/api/v1/phones/token', {
+      as: user,
+      body: { push_token: 'web-device' },
+    });
     const controller = new AbortController();
-    const stream = await fetch(`${service.url}/dev/push/stream?token=web-device`, { signal: controller.signal });
+    const stream = await fetch(`${service.url}/dev/push/stream?token=web-device`, {
+      signal: controller.signal,
+    });
     assert.equal(stream.status, 200);
     assert.match(stream.headers.get('content-type') ?? '', /text\/event-stream/);
     const message = nextMessage(stream);
@@ -47,21 +52,34 @@ describe('development endpoints', () => {
     assert.equal(notification.title, 'Check in');
     assert.deepEqual(await message, { notification: { title: 'Check in', body: 'Are you well?' } });
     controller.abort();
-    const listed = list(obj((await service.call('GET', '/api/v1/notifications', { as: user })).body).notifications);
+    const listed = list(
+      obj((await service.call('GET', '/api/v1/notifications', { as: user })).body).notifications,
+    );
     assert.equal(listed[0].id, notification.id);
     assert.deepEqual(listed[0].buttons, [{ title: "I'm safe", action: 'Report location' }]);
   });
 
   it('keeps, lists and clears crash reports', async () => {
-    assert.equal((await service.call('POST', '/dev/crash_reports', { body: { error: 'boom' } })).status, 204);
-    assert.deepEqual(obj((await service.call('GET', '/dev/crash_reports')).body).reports, [{ error: 'boom' }]);
+    assert.equal(
+      (await service.call('POST', '/dev/crash_reports', { body: { error: 'boom' } })).status,
+      204,
+    );
+    assert.deepEqual(obj((await service.call('GET', '/dev/crash_reports')).body).reports, [
+      { error: 'boom' },
+    ]);
     assert.equal((await service.call('DELETE', '/dev/crash_reports')).status, 204);
     assert.deepEqual(obj((await service.call('GET', '/dev/crash_reports')).body).reports, []);
   });
 
   it('answers the next requests to a path with the planned status and body, then normally', async () => {
     const set = await service.call('POST', '/dev/faults', {
-      body: { path: '/api/v1/trips', method: 'GET', count: 2, status: 503, body: { message: 'Down' } },
+      body: {
+        path: '/api/v1/trips',
+        method: 'GET',
+        count: 2,
+        status: 503,
+        body: { message: 'Down' },
+      },
     });
     assert.equal(set.status, 201);
     const put = await service.call('PUT', '/api/v1/trips/1', { as: user, body: {} });
@@ -75,7 +93,9 @@ describe('development endpoints', () => {
   });
 
   it('drops the connection of a sign-in when asked', async () => {
-    await service.call('POST', '/dev/faults', { body: { path: '/api/v1/users/sign_in', drop: true } });
+    await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/users/sign_in', drop: true },
+    });
     await assert.rejects(service.call('POST', '/api/v1/users/sign_in', { body: demo }));
     assert.equal((await service.call('POST', '/api/v1/users/sign_in', { body: demo })).status, 200);
   });
@@ -92,15 +112,30 @@ describe('development endpoints', () => {
     await service.call('POST', '/dev/faults', { body: { path: '/api/v1/visas', status: 500 } });
     assert.equal((await service.call('DELETE', '/dev/faults')).status, 204);
     assert.equal((await service.call('GET', '/api/v1/visas', { as: user })).status, 200);
-    for (const body of [{ path: 'api' }, { path: '/api/v1/visas' }, { path: '/dev/reset', status: 500 }]) {
-      assert.equal((await service.call('POST', '/dev/faults', { body })).status, 422, JSON.stringify(body));
+    for (const body of [
+      { path: 'api' },
+      { path: '/api/v1/visas' },
+      { path: '/dev/reset', status: 500 },
+    ]) {
+      assert.equal(
+        (await service.call('POST', '/dev/faults', { body })).status,
+        422,
+        JSON.stringify(body),
+      );
     }
   });
 
   it('resets the database to the seed', async () => {
     await service.call('POST', '/api/v1/visas', {
       as: user,
-      body: { visa: { name: 'Extra', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-02-01' } },
+      body: {
+        visa: {
+          name: 'Extra',
+          country_code: 'JP',
+          start_date: '2026-01-01',
+          end_date: '2026-02-01',
+        },
+      },
     });
     assert.equal((await service.call('POST', '/dev/reset')).status, 204);
     const again = await service.signIn();
@@ -111,7 +146,12 @@ describe('development endpoints', () => {
 
   it('creates further employees for tests', async () => {
     const answer = await service.call('POST', '/dev/users', {
-      body: { email: 'new@haldmoor.example', password: 'long-enough-1', nationality: 'DE', name: 'New' },
+      body: {
+        email: 'new@haldmoor.example',
+        password: 'long-enough-1',
+        nationality: 'DE',
+        name: 'New',
+      },
     });
     assert.equal(answer.status, 201);
     const signedIn = await service.signIn('new@haldmoor.example', 'long-enough-1');

@@ -49,9 +49,18 @@ export interface Service {
 
 /** Starts the service on an ephemeral port with a fresh in-memory database seeded at `fixedNow`. */
 export async function startService(overrides: Partial<Settings> = {}): Promise<Service> {
-  const settings: Settings = { ...defaultSettings, dbPath: ':memory:', logLevel: 'debug', ...overrides };
+  const settings: Settings = {
+    ...defaultSettings,
+    dbPath: ':memory:',
+    logLevel: 'debug',
+    ...overrides,
+  };
   const db = openDatabase(':memory:');
-  await seedIfEmpty(db, { demoEmail: settings.demoEmail, demoPassword: settings.demoPassword, now: fixedNow });
+  await seedIfEmpty(db, {
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    now: fixedNow,
+  });
   const logs: string[] = [];
   const logStream = new Writable({
     write(chunk, _encoding, done) {

@@ -56,7 +56,10 @@ describe('pre-trips', () => {
       assert.equal(list(row.form_fields).length, 5);
     }
     const chicago = rows.find((row) => row.city === 'Chicago')!;
-    assert.deepEqual(list(chicago.alerts).map((alert) => alert.category), ['VisaAlert']);
+    assert.deepEqual(
+      list(chicago.alerts).map((alert) => alert.category),
+      ['VisaAlert'],
+    );
   });
 
   it('answers the blank pre-trip as the whole body with its questions', async () => {
@@ -64,14 +67,27 @@ describe('pre-trips', () => {
     assert.equal(answer.status, 200);
     const blank = obj(answer.body);
     assert.ok(!('id' in blank));
-    for (const field of ['recipient', 'city', 'state', 'country_code', 'parent_purpose', 'purpose', 'project']) {
+    for (const field of [
+      'recipient',
+      'city',
+      'state',
+      'country_code',
+      'parent_purpose',
+      'purpose',
+      'project',
+    ]) {
       assert.equal(blank[field], '', field);
     }
     assert.equal(blank.start_date, '2026-06-15');
     assert.equal(blank.end_date, '2026-06-15');
     const fields = list(blank.form_fields);
     assert.deepEqual(
-      fields.map((field) => [field.tag, field.field_type, field.required, field.show_when_optional]),
+      fields.map((field) => [
+        field.tag,
+        field.field_type,
+        field.required,
+        field.show_when_optional,
+      ]),
       [
         ['client_site', 'options', true, false],
         ['client_name', 'text', false, false],
@@ -100,12 +116,21 @@ describe('pre-trips', () => {
     const yes = await validate({ client_site: 'Yes', nights: '3' }, 'client_site');
     assert.equal(yes.client_name.required, true);
     assert.deepEqual(yes.client_name.errors, ["can't be blank"]);
-    const named = await validate({ client_site: 'Yes', client_name: 'Kagami', nights: '3' }, 'client_name');
+    const named = await validate(
+      { client_site: 'Yes', client_name: 'Kagami', nights: '3' },
+      'client_name',
+    );
     assert.deepEqual(named.client_name.errors, []);
     const no = await validate({ client_site: 'No', nights: '3' }, 'client_site');
     assert.equal(no.client_name.required, false);
     assert.deepEqual(no.client_name.errors, []);
-    assert.deepEqual(Object.keys(no), ['client_site', 'client_name', 'nights', 'notes', 'signature']);
+    assert.deepEqual(Object.keys(no), [
+      'client_site',
+      'client_name',
+      'nights',
+      'notes',
+      'signature',
+    ]);
   });
 
   const nights: [string, string[]][] = [
@@ -133,15 +158,25 @@ describe('pre-trips', () => {
   it('creates a pending pre-trip with 201 and answers it as the whole body', async () => {
     const answer = await service.call('POST', '/api/v1/pre_trips', {
       as: user,
-      body: { pre_trip: payload({ client_site: 'Yes', client_name: 'Kagami', nights: '4', notes: 'Hi' }) },
+      body: {
+        pre_trip: payload({ client_site: 'Yes', client_name: 'Kagami', nights: '4', notes: 'Hi' }),
+      },
     });
     assert.equal(answer.status, 201);
     const created = obj(answer.body);
     assert.equal(typeof created.id, 'number');
     assert.equal(created.approval_status, 'pending');
     assert.equal(created.city, 'Tokyo');
-    const values = Object.fromEntries(list(created.form_fields).map((field) => [field.tag, field.value]));
-    assert.deepEqual(values, { client_site: 'Yes', client_name: 'Kagami', nights: '4', notes: 'Hi', signature: '' });
+    const values = Object.fromEntries(
+      list(created.form_fields).map((field) => [field.tag, field.value]),
+    );
+    assert.deepEqual(values, {
+      client_site: 'Yes',
+      client_name: 'Kagami',
+      nights: '4',
+      notes: 'Hi',
+      signature: '',
+    });
     assert.ok((await preTrips(user)).some((row) => row.id === created.id));
     assert.ok(!(await preTrips(other)).some((row) => row.id === created.id));
   });
@@ -159,7 +194,11 @@ describe('pre-trips', () => {
     ['empty recipient', { recipient: '' }, complete],
     ['unknown country', { country_code: 'ZZ' }, complete],
     ['end before start', { start_date: '2026-10-05', end_date: '2026-10-01' }, complete],
-    ['purpose from another category', { purpose: 'Attend training', parent_purpose: 'Business' }, complete],
+    [
+      'purpose from another category',
+      { purpose: 'Attend training', parent_purpose: 'Business' },
+      complete,
+    ],
     ['no purposes for the destination', { country_code: 'NZ', city: 'Auckland' }, complete],
     ['an unanswered required question', {}, { client_site: 'No' }],
     ['a visa of another user', { visa: { id: 999 } }, complete],
@@ -183,7 +222,12 @@ describe('pre-trips', () => {
     const answer = await service.call('PUT', `/api/v1/pre_trips/${approved.id}`, {
       as: user,
       body: {
-        pre_trip: { ...approved, form_fields: formFields, cost_centre: 'CC-12', approval_status: 'approved' },
+        pre_trip: {
+          ...approved,
+          form_fields: formFields,
+          cost_centre: 'CC-12',
+          approval_status: 'approved',
+        },
       },
     });
     assert.equal(answer.status, 200);
@@ -217,7 +261,10 @@ describe('pre-trips', () => {
 
   it("answers 404 for another user's pre-trip and deletes one's own with 204", async () => {
     const mine = (await preTrips(user))[0];
-    const put = await service.call('PUT', `/api/v1/pre_trips/${mine.id}`, { as: other, body: { pre_trip: mine } });
+    const put = await service.call('PUT', `/api/v1/pre_trips/${mine.id}`, {
+      as: other,
+      body: { pre_trip: mine },
+    });
     assert.equal(put.status, 404);
     const del = await service.call('DELETE', `/api/v1/pre_trips/${mine.id}`, { as: other });
     assert.equal(del.status, 404);

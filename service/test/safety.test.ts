@@ -26,21 +26,38 @@ describe('panic alerts and notifications', () => {
     assert.equal(plain.status, 201);
     const placed = await service.call('POST', '/api/v1/panic_alerts', {
       as: user,
-      body: { panic_alert: { message: 'Lost', latitude: 48.85, longitude: 2.35, user_id: user.id } },
+      body: {
+        panic_alert: { message: 'Lost', latitude: 48.85, longitude: 2.35, user_id: user.id },
+      },
     });
     assert.equal(placed.status, 201);
     const answer = await service.call('GET', '/api/v1/panic_alerts', { as: user });
     assert.equal(answer.status, 200);
     const alerts = list(obj(answer.body).panic_alerts);
-    assert.deepEqual(alerts.map((alert) => alert.message), ['Lost', 'Help']);
+    assert.deepEqual(
+      alerts.map((alert) => alert.message),
+      ['Lost', 'Help'],
+    );
     assert.equal(alerts[0].latitude, 48.85);
     assert.ok(!('latitude' in alerts[1]));
-    assert.deepEqual(list(obj((await service.call('GET', '/api/v1/panic_alerts', { as: other })).body).panic_alerts), []);
+    assert.deepEqual(
+      list(
+        obj((await service.call('GET', '/api/v1/panic_alerts', { as: other })).body).panic_alerts,
+      ),
+      [],
+    );
   });
 
   it('refuses an empty panic alert or a broken position with 422', async () => {
-    for (const panic_alert of [{ message: '' }, { message: 'x', latitude: 91, longitude: 0 }, { message: 'x', latitude: 1 }]) {
-      const answer = await service.call('POST', '/api/v1/panic_alerts', { as: user, body: { panic_alert } });
+    for (const panic_alert of [
+      { message: '' },
+      { message: 'x', latitude: 91, longitude: 0 },
+      { message: 'x', latitude: 1 },
+    ]) {
+      const answer = await service.call('POST', '/api/v1/panic_alerts', {
+        as: user,
+        body: { panic_alert },
+      });
       assert.equal(answer.status, 422, JSON.stringify(panic_alert));
       assert.equal(typeof obj(answer.body).message, 'string');
     }
@@ -59,7 +76,9 @@ describe('panic alerts and notifications', () => {
     assert.ok(rows.some((row) => !('buttons' in row)));
     assert.ok(rows.some((row) => row.read === true));
     assert.ok(rows.some((row) => typeof row.response === 'string'));
-    const safety = rows.find((row) => list(row.buttons ?? []).some((b) => b.action === 'Report location'));
+    const safety = rows.find((row) =>
+      list(row.buttons ?? []).some((b) => b.action === 'Report location'),
+    );
     assert.ok(safety);
   });
 

@@ -34,11 +34,15 @@ describe('accounts and access', () => {
       const answer = await service.call('GET', '/api/v1/users/profile', { as: signedIn });
       assert.equal(answer.status, 200);
     }
-    const stored = service.db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[];
+    const stored = service.db.prepare('SELECT token_hash FROM auth_tokens').all() as {
+      token_hash: string;
+    }[];
     const hashes = stored.map((row) => row.token_hash);
     assert.ok(!hashes.includes(first.auth_token));
     assert.ok(hashes.includes(createHash('sha256').update(first.auth_token).digest('hex')));
-    const row = service.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(demo.email) as {
+    const row = service.db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get(demo.email) as {
       password_hash: string;
     };
     assert.match(row.password_hash, /^scrypt\$/);
@@ -85,10 +89,16 @@ describe('accounts and access', () => {
     });
     assert.equal(answer.status, 200);
     assert.deepEqual(await tokensOf(user.email), ['device-1']);
-    await service.call('POST', '/api/v1/phones/token', { as: other, body: { push_token: 'device-1' } });
+    await service.call('POST', '/api/v1/phones/token', {
+      as: other,
+      body: { push_token: 'device-1' },
+    });
     assert.deepEqual(await tokensOf(user.email), []);
     assert.deepEqual(await tokensOf(other.email), ['device-1']);
-    const empty = await service.call('POST', '/api/v1/phones/token', { as: user, body: { push_token: '' } });
+    const empty = await service.call('POST', '/api/v1/phones/token', {
+      as: user,
+      body: { push_token: '' },
+    });
     assert.equal(empty.status, 422);
   });
 
@@ -122,7 +132,10 @@ describe('accounts and access', () => {
         { name: 'unknown e-mail', as: { ...user, email: 'nobody@haldmoor.example' } },
       ];
       for (const { name, as } of cases) {
-        const answer = await service.call(method, path, { as, body: method === 'GET' ? undefined : {} });
+        const answer = await service.call(method, path, {
+          as,
+          body: method === 'GET' ? undefined : {},
+        });
         assert.equal(answer.status, 401, `${method} ${path} with ${name}`);
         assert.equal(typeof obj(answer.body).error, 'string', `${method} ${path} with ${name}`);
       }

@@ -62,7 +62,11 @@ describe('single sign-on page', () => {
   });
 
   it('shows the form again with an error, and no cookies, on a failed sign-in', async () => {
-    const answer = await service.call('POST', '/sso', form({ email: demo.email, password: 'wrong' }));
+    const answer = await service.call(
+      'POST',
+      '/sso',
+      form({ email: demo.email, password: 'wrong' }),
+    );
     assert.equal(answer.status, 401);
     assert.match(answer.text, /Invalid email or password/);
     assert.match(answer.text, /<form/);
@@ -70,7 +74,11 @@ describe('single sign-on page', () => {
   });
 
   it('escapes what it puts back into the page', async () => {
-    const answer = await service.call('POST', '/sso', form({ email: '"><script>alert(1)</script>', password: 'x' }));
+    const answer = await service.call(
+      'POST',
+      '/sso',
+      form({ email: '"><script>alert(1)</script>', password: 'x' }),
+    );
     assert.ok(!answer.text.includes('<script>alert(1)</script>'));
     assert.match(answer.text, /&quot;&gt;&lt;script&gt;/);
   });

@@ -99,17 +99,37 @@ describe('trips', () => {
   });
 
   const refusals: [string, Record<string, unknown>, Record<string, string[]>][] = [
-    ['empty city and country', { city: '', country_code: '' }, { country_code: ["city can't be blank", "can't be blank"] }],
+    [
+      'empty city and country',
+      { city: '', country_code: '' },
+      { country_code: ["city can't be blank", "can't be blank"] },
+    ],
     ['unknown country', { country_code: 'XX' }, { country_code: ['is not a valid country code'] }],
-    ['end before start', { start_date: '2026-08-05', end_date: '2026-08-04' }, { endDate: ['must be after start date'] }],
-    ['no real day', { start_date: '2026-02-30' }, { startDate: ['is not a valid date (YYYY-MM-DD)'] }],
-    ['empty dates', { start_date: '', end_date: '' }, { startDate: ["can't be blank"], endDate: ["can't be blank"] }],
+    [
+      'end before start',
+      { start_date: '2026-08-05', end_date: '2026-08-04' },
+      { endDate: ['must be after start date'] },
+    ],
+    [
+      'no real day',
+      { start_date: '2026-02-30' },
+      { startDate: ['is not a valid date (YYYY-MM-DD)'] },
+    ],
+    [
+      'empty dates',
+      { start_date: '', end_date: '' },
+      { startDate: ["can't be blank"], endDate: ["can't be blank"] },
+    ],
     ['empty project', { project: '' }, { project: ["can't be blank"] }],
     ['unknown trip type', { trip_kind: 'space' }, { tripType: ['is not one of the choices'] }],
     [
       'empty choices',
       { cost_allocation: '', working: '', per_diem_category: '' },
-      { costAllocation: ["can't be blank"], working: ["can't be blank"], perDiemCategory: ["can't be blank"] },
+      {
+        costAllocation: ["can't be blank"],
+        working: ["can't be blank"],
+        perDiemCategory: ["can't be blank"],
+      },
     ],
     ['visa id that is not a number', { visa_id: 'abc' }, { visa: ['is not a valid visa'] }],
   ];
@@ -131,7 +151,14 @@ describe('trips', () => {
   it("refuses another user's visa on a trip", async () => {
     const foreign = await service.call('POST', '/api/v1/visas', {
       as: other,
-      body: { visa: { name: 'ESTA', country_code: 'US', start_date: '2026-01-01', end_date: '2027-01-01' } },
+      body: {
+        visa: {
+          name: 'ESTA',
+          country_code: 'US',
+          start_date: '2026-01-01',
+          end_date: '2027-01-01',
+        },
+      },
     });
     const answer = await service.call('POST', '/api/v1/trips', {
       as: user,
@@ -143,8 +170,12 @@ describe('trips', () => {
 
   it('updates a trip sent whole, keeps unknown fields, and reads the nested visa', async () => {
     const created = obj(
-      (await service.call('POST', '/api/v1/trips', { as: user, body: { trip: { ...newTrip, tag_colour: 'blue' } } }))
-        .body,
+      (
+        await service.call('POST', '/api/v1/trips', {
+          as: user,
+          body: { trip: { ...newTrip, tag_colour: 'blue' } },
+        })
+      ).body,
     );
     assert.equal(created.tag_colour, 'blue');
     const visa = await visaOf(user, 'US');
@@ -171,7 +202,8 @@ describe('trips', () => {
     // A later update that leaves a kept field out does not lose it; leaving `visa` out drops the visa.
     const { visa: _dropped, tag_colour: _kept, ...rest } = updated;
     const again = obj(
-      (await service.call('PUT', `/api/v1/trips/${created.id}`, { as: user, body: { trip: rest } })).body,
+      (await service.call('PUT', `/api/v1/trips/${created.id}`, { as: user, body: { trip: rest } }))
+        .body,
     );
     assert.equal(again.tag_colour, 'blue');
     assert.ok(!('visa' in again));
@@ -180,7 +212,9 @@ describe('trips', () => {
   });
 
   it('deletes a trip with 204', async () => {
-    const created = obj((await service.call('POST', '/api/v1/trips', { as: user, body: { trip: newTrip } })).body);
+    const created = obj(
+      (await service.call('POST', '/api/v1/trips', { as: user, body: { trip: newTrip } })).body,
+    );
     const answer = await service.call('DELETE', `/api/v1/trips/${created.id}`, { as: user });
     assert.equal(answer.status, 204);
     assert.ok(!(await trips(user)).some((row) => row.id === created.id));
@@ -189,7 +223,9 @@ describe('trips', () => {
   });
 
   it("answers 404 for another user's trip and leaves it untouched", async () => {
-    const mine = obj((await service.call('POST', '/api/v1/trips', { as: user, body: { trip: newTrip } })).body);
+    const mine = obj(
+      (await service.call('POST', '/api/v1/trips', { as: user, body: { trip: newTrip } })).body,
+    );
     for (const method of ['PUT', 'DELETE']) {
       const answer = await service.call(method, `/api/v1/trips/${mine.id}`, {
         as: other,
@@ -199,7 +235,10 @@ describe('trips', () => {
       assert.deepEqual(answer.body, { message: 'Not found' });
     }
     assert.equal((await trips(user)).find((row) => row.id === mine.id)!.city, 'Lyon');
-    const notAnId = await service.call('PUT', '/api/v1/trips/abc', { as: user, body: { trip: newTrip } });
+    const notAnId = await service.call('PUT', '/api/v1/trips/abc', {
+      as: user,
+      body: { trip: newTrip },
+    });
     assert.equal(notAnId.status, 404);
   });
 

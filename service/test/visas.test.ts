@@ -3,7 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 
-const visa = { name: 'Business Visa', start_date: '2026-07-01', end_date: '2027-06-30', user_id: 1, country_code: 'IN' };
+const visa = {
+  name: 'Business Visa',
+  start_date: '2026-07-01',
+  end_date: '2027-06-30',
+  user_id: 1,
+  country_code: 'IN',
+};
 
 describe('visas and reference lists', () => {
   let service: Service;
@@ -53,14 +59,24 @@ describe('visas and reference lists', () => {
   ];
   it('refuses a bad visa with 422 and a message', async () => {
     for (const [name, change] of refusals) {
-      const answer = await service.call('POST', '/api/v1/visas', { as: user, body: { visa: { ...visa, ...change } } });
+      const answer = await service.call('POST', '/api/v1/visas', {
+        as: user,
+        body: { visa: { ...visa, ...change } },
+      });
       assert.equal(answer.status, 422, name);
       assert.equal(typeof obj(answer.body).message, 'string', name);
     }
   });
 
   it('updates a visa sent whole and keeps fields it does not know', async () => {
-    const created = obj((await service.call('POST', '/api/v1/visas', { as: user, body: { visa: { ...visa, entries: 'multiple' } } })).body);
+    const created = obj(
+      (
+        await service.call('POST', '/api/v1/visas', {
+          as: user,
+          body: { visa: { ...visa, entries: 'multiple' } },
+        })
+      ).body,
+    );
     const answer = await service.call('PUT', `/api/v1/visas/${created.id}`, {
       as: user,
       body: { visa: { ...created, end_date: '2027-12-31', issued_by: 'Consulate' } },
@@ -74,7 +90,10 @@ describe('visas and reference lists', () => {
 
   it("answers 404 for another user's visa", async () => {
     const mine = (await visas(user))[0];
-    const answer = await service.call('PUT', `/api/v1/visas/${mine.id}`, { as: other, body: { visa: mine } });
+    const answer = await service.call('PUT', `/api/v1/visas/${mine.id}`, {
+      as: other,
+      body: { visa: mine },
+    });
     assert.equal(answer.status, 404);
     assert.deepEqual(answer.body, { message: 'Not found' });
   });
@@ -93,7 +112,10 @@ describe('visas and reference lists', () => {
     assert.equal(answer.status, 200);
     const projects = list(obj(answer.body).projects);
     const names = projects.map((project) => project.name);
-    assert.ok(names.some((name, index) => names.indexOf(name) !== index), 'a repeated project name');
+    assert.ok(
+      names.some((name, index) => names.indexOf(name) !== index),
+      'a repeated project name',
+    );
     assert.ok(projects.some((project) => list(project.activities).length === 0));
     for (const project of projects) {
       for (const activity of list(project.activities)) assert.equal(typeof activity.name, 'string');
@@ -105,9 +127,16 @@ describe('visas and reference lists', () => {
     assert.equal(answer.status, 200);
     const overrides = list(obj(answer.body).visa_overrides);
     for (const override of overrides) {
-      assert.deepEqual(Object.keys(override).sort(), ['action', 'nationality', 'visiting_country', 'visiting_state']);
+      assert.deepEqual(Object.keys(override).sort(), [
+        'action',
+        'nationality',
+        'visiting_country',
+        'visiting_state',
+      ]);
     }
-    assert.ok(overrides.some((o) => o.action === 'VISA_NOT_REQUIRED' && list(o.nationality).length === 0));
+    assert.ok(
+      overrides.some((o) => o.action === 'VISA_NOT_REQUIRED' && list(o.nationality).length === 0),
+    );
     assert.ok(overrides.some((o) => o.visiting_state !== ''));
     assert.ok(overrides.some((o) => o.action !== 'VISA_NOT_REQUIRED'));
   });

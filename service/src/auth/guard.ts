@@ -14,7 +14,8 @@ declare module 'fastify' {
 
 /** `auth_token` and `email` travel in the query for GET and DELETE, in the JSON body otherwise. */
 export function credentialsOf(request: FastifyRequest): { email: string; token: string } | null {
-  const source = request.method === 'GET' || request.method === 'DELETE' ? request.query : request.body;
+  const source =
+    request.method === 'GET' || request.method === 'DELETE' ? request.query : request.body;
   if (!isRecord(source)) return null;
   const { email, auth_token: token } = source;
   if (typeof email !== 'string' || typeof token !== 'string' || email === '' || token === '') {

@@ -54,8 +54,7 @@ export function listNotifications(db: Database, userId: number): NotificationRow
 
 export function findNotification(db: Database, userId: number, id: number) {
   return db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(id, userId) as
-    | NotificationRow
-    | undefined;
+    NotificationRow | undefined;
 }
 
 export interface NotificationAnswer {

@@ -42,8 +42,7 @@ export function listPreTrips(db: Database, userId: number): PreTripRow[] {
 
 export function findPreTrip(db: Database, userId: number, id: number): PreTripRow | undefined {
   return db.prepare('SELECT * FROM pre_trips WHERE id = ? AND user_id = ?').get(id, userId) as
-    | PreTripRow
-    | undefined;
+    PreTripRow | undefined;
 }
 
 export function findAnyPreTrip(db: Database, id: number): PreTripRow | undefined {
@@ -53,9 +52,19 @@ export function findAnyPreTrip(db: Database, id: number): PreTripRow | undefined
 /** New pre-trips wait for a decision: their status is "pending". */
 export function insertPreTrip(db: Database, userId: number, preTrip: PreTripWrite): PreTripRow {
   const at = nowIso();
-  const columns = [...preTripFieldNames, 'visa_id', 'answers', 'extra', 'user_id', 'created_at', 'updated_at'];
+  const columns = [
+    ...preTripFieldNames,
+    'visa_id',
+    'answers',
+    'extra',
+    'user_id',
+    'created_at',
+    'updated_at',
+  ];
   const result = db
-    .prepare(`INSERT INTO pre_trips (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .prepare(
+      `INSERT INTO pre_trips (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    )
     .run(
       ...preTripFieldNames.map((name) => preTrip.fields[name]),
       preTrip.visaId,
@@ -71,7 +80,9 @@ export function insertPreTrip(db: Database, userId: number, preTrip: PreTripWrit
 /** Writes the traveller's fields; the approval decision is not theirs to change. */
 export function updatePreTrip(db: Database, row: PreTripRow, preTrip: PreTripWrite): PreTripRow {
   const sets = [...preTripFieldNames, 'visa_id', 'answers', 'extra', 'updated_at'];
-  db.prepare(`UPDATE pre_trips SET ${sets.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`).run(
+  db.prepare(
+    `UPDATE pre_trips SET ${sets.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`,
+  ).run(
     ...preTripFieldNames.map((name) => preTrip.fields[name]),
     preTrip.visaId,
     preTrip.answers,
@@ -89,5 +100,7 @@ export function decidePreTrip(db: Database, id: number, status: string, reason: 
 }
 
 export function deletePreTrip(db: Database, userId: number, id: number): boolean {
-  return db.prepare('DELETE FROM pre_trips WHERE id = ? AND user_id = ?').run(id, userId).changes > 0;
+  return (
+    db.prepare('DELETE FROM pre_trips WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+  );
 }

@@ -8,9 +8,10 @@ export function listProjects(db: Database) {
     id: number;
     name: string;
   }[];
-  const activities = db
-    .prepare('SELECT project_id, name FROM activities ORDER BY id')
-    .all() as { project_id: number; name: string }[];
+  const activities = db.prepare('SELECT project_id, name FROM activities ORDER BY id').all() as {
+    project_id: number;
+    name: string;
+  }[];
   return projects.map((project) => ({
     name: project.name,
     activities: activities
@@ -47,7 +48,10 @@ export function listPurposeSets(db: Database): PurposeSet[] {
   }[];
   const sets = new Map<string, PurposeSet>();
   for (const row of rows) {
-    const set = sets.get(row.visiting_country) ?? { visiting_country: row.visiting_country, categories: [] };
+    const set = sets.get(row.visiting_country) ?? {
+      visiting_country: row.visiting_country,
+      categories: [],
+    };
     set.categories.push({
       parent_purpose: row.parent_purpose,
       purposes: parseJson<string[]>(row.purposes, []),

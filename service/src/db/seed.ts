@@ -31,7 +31,13 @@ function trip(city: string, state: string, country: string, start: string, end: 
   };
 }
 
-function preTrip(city: string, state: string, country: string, start: string, end: string): PreTripFields {
+function preTrip(
+  city: string,
+  state: string,
+  country: string,
+  start: string,
+  end: string,
+): PreTripFields {
   return {
     city,
     state,
@@ -57,12 +63,27 @@ async function seedDemo(db: Database, options: SeedOptions): Promise<void> {
   const day = (offset: number) => addDays(today, offset);
   const twoYearsAgo = Number(today.slice(0, 4)) - 2;
 
-  const esta = insertVisa(db, user.id, { name: 'ESTA', country_code: 'US', start_date: day(-400), end_date: day(330) }, {});
-  const china = insertVisa(db, user.id, { name: 'M Business Visa', country_code: 'CN', start_date: day(-800), end_date: day(-300) }, {});
+  const esta = insertVisa(
+    db,
+    user.id,
+    { name: 'ESTA', country_code: 'US', start_date: day(-400), end_date: day(330) },
+    {},
+  );
+  const china = insertVisa(
+    db,
+    user.id,
+    { name: 'M Business Visa', country_code: 'CN', start_date: day(-800), end_date: day(-300) },
+    {},
+  );
   const india = insertVisa(
     db,
     user.id,
-    { name: 'Business Visa', country_code: 'IN', start_date: `${twoYearsAgo}-01-01`, end_date: `${twoYearsAgo + 1}-12-31` },
+    {
+      name: 'Business Visa',
+      country_code: 'IN',
+      start_date: `${twoYearsAgo}-01-01`,
+      end_date: `${twoYearsAgo + 1}-12-31`,
+    },
     { visa_number: 'B1234567' },
   );
 
@@ -76,7 +97,10 @@ async function seedDemo(db: Database, options: SeedOptions): Promise<void> {
     // The visa had expired: a visa warning.
     { fields: trip('Shanghai', '', 'CN', day(-250), day(-245)), visaId: china.id },
     // 209 days in India in one year: a tax warning.
-    { fields: trip('Bengaluru', 'Karnataka', 'IN', `${twoYearsAgo}-01-05`, `${twoYearsAgo}-07-31`), visaId: india.id },
+    {
+      fields: trip('Bengaluru', 'Karnataka', 'IN', `${twoYearsAgo}-01-05`, `${twoYearsAgo}-07-31`),
+      visaId: india.id,
+    },
     { fields: trip('London', 'England', 'GB', day(-90), day(-88)), visaId: null },
   ];
   for (const entry of trips) {
@@ -84,7 +108,13 @@ async function seedDemo(db: Database, options: SeedOptions): Promise<void> {
   }
 
   const answers = (nights: number) =>
-    JSON.stringify({ client_site: 'Yes', client_name: 'Kagami Industries', nights: String(nights), notes: '', signature: '' });
+    JSON.stringify({
+      client_site: 'Yes',
+      client_name: 'Kagami Industries',
+      nights: String(nights),
+      notes: '',
+      signature: '',
+    });
   const approved = insertPreTrip(db, user.id, {
     fields: preTrip('Tokyo', '', 'JP', day(40), day(47)),
     visaId: null,
@@ -102,7 +132,13 @@ async function seedDemo(db: Database, options: SeedOptions): Promise<void> {
   insertPreTrip(db, user.id, {
     fields: preTrip('Chicago', 'Illinois', 'US', day(90), day(94)),
     visaId: null,
-    answers: JSON.stringify({ client_site: 'No', client_name: '', nights: '4', notes: 'Quarterly review', signature: '' }),
+    answers: JSON.stringify({
+      client_site: 'No',
+      client_name: '',
+      nights: '4',
+      notes: 'Quarterly review',
+      signature: '',
+    }),
     extra: '{}',
   });
 
@@ -120,7 +156,11 @@ async function seedDemo(db: Database, options: SeedOptions): Promise<void> {
     buttons: [{ title: 'Confirmed' }, { title: 'Cancelled' }],
     created_at: at(-48),
   });
-  db.prepare('UPDATE notifications SET response = ?, responded_at = ? WHERE id = ?').run('Confirmed', at(-47), answered.id);
+  db.prepare('UPDATE notifications SET response = ?, responded_at = ? WHERE id = ?').run(
+    'Confirmed',
+    at(-47),
+    answered.id,
+  );
   insertNotification(db, user.id, {
     title: 'Travel advisory: Paris',
     message: 'Strikes are expected to disrupt public transport in Paris this week.',

@@ -43,7 +43,11 @@ const visaTypes: Record<string, string[]> = {
   BR: ['VIVIS Business Visa', 'VITEM V Work Visa'],
   JP: ['Temporary Visitor', 'Engineer / Specialist in Humanities'],
   RU: ['Business Visa'],
-  AU: ['Electronic Travel Authority (601)', 'Business Visitor (600)', 'Temporary Skill Shortage (482)'],
+  AU: [
+    'Electronic Travel Authority (601)',
+    'Business Visitor (600)',
+    'Temporary Skill Shortage (482)',
+  ],
   SA: ['Business Visit Visa', 'Work Visa'],
   GB: ['Standard Visitor', 'Skilled Worker'],
 };

@@ -28,13 +28,20 @@ export function listTrips(db: Database, userId: number): TripRow[] {
 
 export function findTrip(db: Database, userId: number, id: number): TripRow | undefined {
   return db.prepare('SELECT * FROM trips WHERE id = ? AND user_id = ?').get(id, userId) as
-    | TripRow
-    | undefined;
+    TripRow | undefined;
 }
 
 export function insertTrip(db: Database, userId: number, trip: TripWrite): TripRow {
   const at = nowIso();
-  const columns = [...tripFieldNames, 'visa_id', 'pre_trip_id', 'extra', 'user_id', 'created_at', 'updated_at'];
+  const columns = [
+    ...tripFieldNames,
+    'visa_id',
+    'pre_trip_id',
+    'extra',
+    'user_id',
+    'created_at',
+    'updated_at',
+  ];
   const values = [
     ...tripFieldNames.map((name) => trip.fields[name]),
     trip.visaId,
@@ -45,7 +52,9 @@ export function insertTrip(db: Database, userId: number, trip: TripWrite): TripR
     at,
   ];
   const result = db
-    .prepare(`INSERT INTO trips (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .prepare(
+      `INSERT INTO trips (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    )
     .run(...values);
   return findTrip(db, userId, Number(result.lastInsertRowid)) as TripRow;
 }

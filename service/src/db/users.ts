@@ -36,8 +36,7 @@ export async function createUser(db: Database, user: NewUser): Promise<UserRow> 
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 export function findUserById(db: Database, id: number): UserRow | undefined {

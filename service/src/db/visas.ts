@@ -30,8 +30,7 @@ export function listVisas(db: Database, userId: number): VisaRow[] {
 /** The visa with this id, only when it belongs to the user. */
 export function findVisa(db: Database, userId: number, id: number): VisaRow | undefined {
   return db.prepare('SELECT * FROM visas WHERE id = ? AND user_id = ?').get(id, userId) as
-    | VisaRow
-    | undefined;
+    VisaRow | undefined;
 }
 
 export function insertVisa(db: Database, userId: number, visa: VisaFields, extra: JsonObject) {
@@ -41,7 +40,16 @@ export function insertVisa(db: Database, userId: number, visa: VisaFields, extra
       `INSERT INTO visas (user_id, name, country_code, start_date, end_date, extra, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, visa.name, visa.country_code, visa.start_date, visa.end_date, JSON.stringify(extra), at, at);
+    .run(
+      userId,
+      visa.name,
+      visa.country_code,
+      visa.start_date,
+      visa.end_date,
+      JSON.stringify(extra),
+      at,
+      at,
+    );
   return findVisa(db, userId, Number(result.lastInsertRowid)) as VisaRow;
 }
 

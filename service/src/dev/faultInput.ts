@@ -16,7 +16,10 @@ export function faultOf(body: unknown): Fault | string {
   if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 1000) {
     return 'count must be a whole number from 1 to 1000';
   }
-  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+  ) {
     return 'status must be an HTTP status';
   }
   if (typeof drop !== 'boolean') return 'drop must be true or false';

@@ -28,7 +28,8 @@ export class PushHub {
   }
 
   comment(text: string): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.write(`: ${text}\n\n`);
+    for (const set of this.streams.values())
+      for (const stream of set) stream.write(`: ${text}\n\n`);
   }
 
   closeAll(): void {

@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { recordId, notFound } from '../auth/guard.js';
 import type { AppContext } from '../context.js';
-import { insertNotification, notificationRecord, type ResponseOption } from '../db/notifications.js';
+import {
+  insertNotification,
+  notificationRecord,
+  type ResponseOption,
+} from '../db/notifications.js';
 import { decidePreTrip, findAnyPreTrip } from '../db/preTrips.js';
 import { createUser, findUserByEmail, findUserById } from '../db/users.js';
 import { isRecord, textOf, type Json } from '../json.js';
@@ -36,13 +40,18 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, reseed: () => P
     const message = textOf(body.message);
     const buttons = buttonsOf(body.buttons);
     if (title === '' || buttons === undefined) {
-      return reply.code(422).send({ message: 'title and a list of buttons with titles are required' });
+      return reply
+        .code(422)
+        .send({ message: 'title and a list of buttons with titles are required' });
     }
     const row = insertNotification(ctx.db, user.id, { title, message, buttons });
-    const tokens = ctx.db.prepare('SELECT token FROM push_tokens WHERE user_id = ?').all(user.id) as {
+    const tokens = ctx.db
+      .prepare('SELECT token FROM push_tokens WHERE user_id = ?')
+      .all(user.id) as {
       token: string;
     }[];
-    for (const { token } of tokens) ctx.push.send(token, { notification: { title, body: message } });
+    for (const { token } of tokens)
+      ctx.push.send(token, { notification: { title, body: message } });
     return reply.code(201).send({ notification: notificationRecord(row) });
   });
 
@@ -135,7 +144,14 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, reseed: () => P
       });
     }
     if (findUserByEmail(ctx.db, email)) return reply.code(422).send({ message: 'email is taken' });
-    const user = await createUser(ctx.db, { email, password, nationality, name: textOf(body.name) });
-    return reply.code(201).send({ user: { id: user.id, email: user.email, nationality, name: user.name } });
+    const user = await createUser(ctx.db, {
+      email,
+      password,
+      nationality,
+      name: textOf(body.name),
+    });
+    return reply
+      .code(201)
+      .send({ user: { id: user.id, email: user.email, nationality, name: user.name } });
   });
 }

@@ -43,10 +43,14 @@ export type ParsedPreTrip =
 function purposeProblems(ctx: AppContext, fields: PreTripFields): string[] {
   if (fields.parent_purpose === '') return ["Purpose category can't be blank"];
   if (fields.purpose === '') return ["Purpose can't be blank"];
-  const set = listPurposeSets(ctx.db).find((entry) => entry.visiting_country === fields.country_code);
+  const set = listPurposeSets(ctx.db).find(
+    (entry) => entry.visiting_country === fields.country_code,
+  );
   const category = set?.categories.find((entry) => entry.parent_purpose === fields.parent_purpose);
   if (!category) {
-    return [`Purpose category "${fields.parent_purpose}" is not offered for ${countryName(fields.country_code)}`];
+    return [
+      `Purpose category "${fields.parent_purpose}" is not offered for ${countryName(fields.country_code)}`,
+    ];
   }
   return category.purposes.includes(fields.purpose)
     ? []
@@ -87,7 +91,8 @@ export function parsePreTrip(ctx: AppContext, user: UserRow, requestBody: unknow
   const questions = listQuestions(ctx.db);
   const answers = normaliseAnswers(questions, answersFromBody(body));
   fieldValidations(questions, answers).forEach((check, index) => {
-    if (check.errors.length > 0) problems.push(`${questions[index].name} ${check.errors.join(', ')}`);
+    if (check.errors.length > 0)
+      problems.push(`${questions[index].name} ${check.errors.join(', ')}`);
   });
 
   if (problems.length > 0) return { ok: false, message: problems.join('; ') };

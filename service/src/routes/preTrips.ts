@@ -19,7 +19,9 @@ import { knownPreTripKeys, parsePreTrip } from './preTripInput.js';
 export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/pre_trips', async (request) => {
     const user = currentUser(request);
-    return { pre_trips: listPreTrips(ctx.db, user.id).map((row) => preTripView(ctx.db, user, row)) };
+    return {
+      pre_trips: listPreTrips(ctx.db, user.id).map((row) => preTripView(ctx.db, user, row)),
+    };
   });
 
   // The blank pre-trip starts on today's UTC day, so the date rows have a day to show.

@@ -9,7 +9,15 @@ import {
   notificationRecord,
   type ResponseOption,
 } from '../db/notifications.js';
-import { isRecord, mergeExtra, nowIso, parseJson, textOf, unknownFields, type JsonObject } from '../json.js';
+import {
+  isRecord,
+  mergeExtra,
+  nowIso,
+  parseJson,
+  textOf,
+  unknownFields,
+  type JsonObject,
+} from '../json.js';
 
 const maxMessageLength = 5000;
 
@@ -78,16 +86,31 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (message === '' || message.length > maxMessageLength) {
       return reply.code(422).send({ message: "Message can't be blank" });
     }
-    if (latitude === undefined || longitude === undefined || (latitude === null) !== (longitude === null)) {
-      return reply.code(422).send({ message: 'Position must be a latitude and a longitude in degrees' });
+    if (
+      latitude === undefined ||
+      longitude === undefined ||
+      (latitude === null) !== (longitude === null)
+    ) {
+      return reply
+        .code(422)
+        .send({ message: 'Position must be a latitude and a longitude in degrees' });
     }
     const result = ctx.db
       .prepare(
         'INSERT INTO panic_alerts (user_id, message, latitude, longitude, extra, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(user.id, message, latitude, longitude, JSON.stringify(unknownFields(body, knownAlertKeys)), nowIso());
+      .run(
+        user.id,
+        message,
+        latitude,
+        longitude,
+        JSON.stringify(unknownFields(body, knownAlertKeys)),
+        nowIso(),
+      );
     request.log.warn({ panicAlertId: Number(result.lastInsertRowid) }, 'panic alert received');
-    const row = ctx.db.prepare('SELECT * FROM panic_alerts WHERE id = ?').get(result.lastInsertRowid);
+    const row = ctx.db
+      .prepare('SELECT * FROM panic_alerts WHERE id = ?')
+      .get(result.lastInsertRowid);
     return reply.code(201).send(panicAlertRecord(row as PanicAlertRow));
   });
 
@@ -112,8 +135,14 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     const respondedAt = typeof body.responded_at === 'string' ? Date.parse(body.responded_at) : NaN;
     const latitude = coordinate(body.latitude, 90);
     const longitude = coordinate(body.longitude, 180);
-    if (latitude === undefined || longitude === undefined || (latitude === null) !== (longitude === null)) {
-      return reply.code(422).send({ message: 'Position must be a latitude and a longitude in degrees' });
+    if (
+      latitude === undefined ||
+      longitude === undefined ||
+      (latitude === null) !== (longitude === null)
+    ) {
+      return reply
+        .code(422)
+        .send({ message: 'Position must be a latitude and a longitude in degrees' });
     }
     answerNotification(ctx.db, row.id, {
       response,

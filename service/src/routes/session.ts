@@ -31,7 +31,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put('/api/v1/account/accept_privacy_policy', async (request) => {
     const user = currentUser(request);
-    ctx.db.prepare('UPDATE users SET accepted_privacy_policy_at = ? WHERE id = ?').run(nowIso(), user.id);
+    ctx.db
+      .prepare('UPDATE users SET accepted_privacy_policy_at = ? WHERE id = ?')
+      .run(nowIso(), user.id);
     return {};
   });
 

@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { currentUser, notFound, recordId } from '../auth/guard.js';
 import type { AppContext } from '../context.js';
 import { findPreTrip } from '../db/preTrips.js';
-import { deleteTrip, findTrip, insertTrip, listTrips, updateTrip, type TripWrite } from '../db/trips.js';
+import {
+  deleteTrip,
+  findTrip,
+  insertTrip,
+  listTrips,
+  updateTrip,
+  type TripWrite,
+} from '../db/trips.js';
 import type { UserRow } from '../db/users.js';
 import { findVisa } from '../db/visas.js';
 import { isRecord, mergeExtra, textOf, unknownFields } from '../json.js';
@@ -29,7 +36,9 @@ const knownTripKeys = new Set<string>([
   'updated_at',
 ]);
 
-type Parsed = { ok: true; write: Omit<TripWrite, 'extra'>; body: Record<string, unknown> } | { ok: false; errors: TripErrors };
+type Parsed =
+  | { ok: true; write: Omit<TripWrite, 'extra'>; body: Record<string, unknown> }
+  | { ok: false; errors: TripErrors };
 
 /** Reads and checks the `trip` of a create or update body for the user. */
 function parseTrip(ctx: AppContext, user: UserRow, requestBody: unknown): Parsed {

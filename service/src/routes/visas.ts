@@ -26,8 +26,7 @@ const knownVisaKeys = new Set([
 ]);
 
 type Parsed =
-  | { ok: true; fields: VisaFields; body: Record<string, unknown> }
-  | { ok: false; message: string };
+  { ok: true; fields: VisaFields; body: Record<string, unknown> } | { ok: false; message: string };
 
 function parseVisa(requestBody: unknown): Parsed {
   const body = isRecord(requestBody) ? requestBody.visa : undefined;
@@ -63,7 +62,12 @@ export function visaRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const parsed = parseVisa(request.body);
     if (!parsed.ok) return reply.code(422).send({ message: parsed.message });
-    const row = insertVisa(ctx.db, user.id, parsed.fields, unknownFields(parsed.body, knownVisaKeys));
+    const row = insertVisa(
+      ctx.db,
+      user.id,
+      parsed.fields,
+      unknownFields(parsed.body, knownVisaKeys),
+    );
     return reply.code(201).send(visaRecord(row));
   });
 

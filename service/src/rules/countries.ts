@@ -17,7 +17,9 @@ export function countryName(code: string): string {
 
 /** Members of the Schengen area, whose days count together for the 90-in-180-days rule. */
 export const schengenCountries: ReadonlySet<string> = new Set(
-  'AT BE BG HR CZ DK EE FI FR DE GR HU IS IT LV LI LT LU MT NL NO PL PT RO SK SI ES SE CH'.split(' '),
+  'AT BE BG HR CZ DK EE FI FR DE GR HU IS IT LV LI LT LU MT NL NO PL PT RO SK SI ES SE CH'.split(
+    ' ',
+  ),
 );
 
 /** Nationals of the EU, the EEA and Switzerland move freely in the Schengen area: no day limit. */

@@ -60,7 +60,10 @@ function answerErrors(question: Question, value: string, required: boolean): str
 }
 
 /** The check of every question against all the answers: who is required now, and what is wrong. */
-export function fieldValidations(questions: readonly Question[], answers: Answers): FieldValidation[] {
+export function fieldValidations(
+  questions: readonly Question[],
+  answers: Answers,
+): FieldValidation[] {
   return questions.map((question) => {
     const required = isRequired(question, answers);
     const errors = isShown(question, answers)
@@ -108,7 +111,8 @@ export function answersFromBody(preTrip: Record<string, unknown>): Answers {
   const answers: Answers = {};
   const attributes = preTrip.form_fields_attributes;
   if (Array.isArray(attributes)) attributes.forEach((entry) => answerOf(entry, answers));
-  else if (isRecord(attributes)) Object.values(attributes).forEach((entry) => answerOf(entry, answers));
+  else if (isRecord(attributes))
+    Object.values(attributes).forEach((entry) => answerOf(entry, answers));
   if (Array.isArray(preTrip.form_fields)) {
     preTrip.form_fields.forEach((entry) => answerOf(entry, answers));
   }

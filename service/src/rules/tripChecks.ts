@@ -1,10 +1,4 @@
-import {
-  blank,
-  countryProblem,
-  dayProblem,
-  lengthProblem,
-  rangeProblem,
-} from './fieldChecks.js';
+import { blank, countryProblem, dayProblem, lengthProblem, rangeProblem } from './fieldChecks.js';
 
 export interface TripFields {
   city: string;
@@ -73,7 +67,11 @@ export function checkTrip(trip: TripFields): TripErrors {
   addError(errors, 'country_code', trip.city === '' ? "city can't be blank" : undefined);
   addError(errors, 'country_code', countryProblem(trip.country_code));
   addError(errors, 'country_code', lengthProblem(trip.city) && `city ${lengthProblem(trip.city)}`);
-  addError(errors, 'country_code', lengthProblem(trip.state) && `state ${lengthProblem(trip.state)}`);
+  addError(
+    errors,
+    'country_code',
+    lengthProblem(trip.state) && `state ${lengthProblem(trip.state)}`,
+  );
   addError(errors, 'tripType', choiceProblem('trip_kind', trip.trip_kind));
   const start = dayProblem(trip.start_date);
   const end = dayProblem(trip.end_date);

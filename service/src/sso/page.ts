@@ -9,7 +9,9 @@ export function escapeHtml(text: string): string {
 
 /** A JSON text safe inside an inline script element. */
 function scriptJson(value: string): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, ' ');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028|\u2029/g, ' ');
 }
 
 const style = `

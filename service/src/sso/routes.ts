@@ -10,7 +10,9 @@ import { signedInPage, signInPage } from './page.js';
 
 // Cookie values are handed to the app literally; anything outside the cookie octets is encoded.
 function cookieValue(text: string): string {
-  return /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/.test(text) ? text : encodeURIComponent(text);
+  return /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/.test(text)
+    ? text
+    : encodeURIComponent(text);
 }
 
 function cookie(request: FastifyRequest, name: string, value: string): string {
@@ -18,7 +20,12 @@ function cookie(request: FastifyRequest, name: string, value: string): string {
   return `${name}=${cookieValue(value)}; Path=/sso; SameSite=Lax${secure}`;
 }
 
-function sendPage(ctx: AppContext, reply: FastifyReply, status: number, render: (nonce: string) => string) {
+function sendPage(
+  ctx: AppContext,
+  reply: FastifyReply,
+  status: number,
+  render: (nonce: string) => string,
+) {
   const nonce = randomBytes(16).toString('base64');
   const ancestors = ["'self'", ...ctx.settings.corsOrigins].join(' ');
   return reply
@@ -35,7 +42,9 @@ function sendPage(ctx: AppContext, reply: FastifyReply, status: number, render: 
 
 /** The single-sign-on page for development: a sign-in form that hands a token over in cookies. */
 export function ssoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/sso', async (_request, reply) => sendPage(ctx, reply, 200, (nonce) => signInPage(nonce)));
+  app.get('/sso', async (_request, reply) =>
+    sendPage(ctx, reply, 200, (nonce) => signInPage(nonce)),
+  );
 
   app.post('/sso', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
