@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from './DialogHost';
+import { createDialogQueue } from './queue';
+
+describe('DialogHost', () => {
+  it('renders nothing while no dialog is waiting', () => {
+    render(<DialogHost queue={createDialogQueue()} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the title, the text and a lone "OK", and closes on its press', () => {
+    const queue = createDialogQueue();
+    render(<DialogHost queue={queue} />);
+    act(() => queue.show('Trip saved', 'Your trip is in the list.'));
+
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Trip saved' })).toBeTruthy();
+    expect(screen.getByText('Your trip is in the list.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    expect(screen.queryByText('Trip saved')).toBeNull();
+  });
+
+  it('shows queued dialogs one after another and runs the pressed button', () => {
+    const queue = createDialogQueue();
+    const onDelete = jest.fn();
+    render(<DialogHost queue={queue} />);
+    act(() => {
+      queue.show('Remove trip?', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]);
+      queue.show('Second');
+    });
+
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Delete',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Remove trip?')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});

@@ -1,0 +1,94 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogQueue, OpenDialog } from './queue';
+
+/** The button that Escape or the back key presses: the cancel button, or the only button there is. */
+function dismissIndex(dialog: OpenDialog): number | undefined {
+  const cancel = dialog.buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  return dialog.buttons.length === 1 ? 0 : undefined;
+}
+
+/** Draws the queue's current dialog above everything else, with its buttons in a row at the bottom. */
+export function DialogHost({ queue }: { queue: DialogQueue }) {
+  const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!dialog) return null;
+
+  const titleId = `dialog-title-${dialog.id}`;
+  const onRequestClose = () => {
+    const index = dismissIndex(dialog);
+    if (index !== undefined) queue.press(dialog.id, index);
+  };
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View
+          key={dialog.id}
+          // `accessible` marks the panel for tests and native readers; the web gives it role="alert".
+          accessible
+          accessibilityRole="alert"
+          aria-modal
+          aria-labelledby={titleId}
+          style={styles.panel}
+        >
+          <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => queue.press(dialog.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Binds a host to one queue, so the app can place it without knowing the queue. */
+export function createDialogHost(queue: DialogQueue) {
+  return function BoundDialogHost() {
+    return <DialogHost queue={queue} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  pressed: { opacity: 0.5 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000' },
+  destructive: { color: '#d00' },
+});
