@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 
 import { makeGuard } from './auth/guard.js';
+import { dummyPasswordHash } from './auth/passwords.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
 import { devRoutes } from './dev/routes.js';
@@ -127,10 +128,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: false,
   });
   const ctx = makeContext(db, settings, now);
+  // Ready before the first sign-in, so that an unknown e-mail costs no more time than a known one.
+  await dummyPasswordHash();
   app.decorateRequest('user', null);
   app.decorateRequest('authToken', null);
 
-  installFaults(app, ctx);
   installLogging(app);
   installErrors(app, ctx);
   installFormBodies(app);
@@ -142,6 +144,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
     });
   }
+
+  // After CORS, so that planned failures still carry the headers a browser needs to read them.
+  installFaults(app, ctx);
 
   const guard = makeGuard(ctx);
   app.addHook('preHandler', async (request, reply) => {

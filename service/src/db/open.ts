@@ -22,7 +22,5 @@ export function isEmpty(db: Database): boolean {
 }
 
 export function wipe(db: Database): void {
-  db.transaction(() => {
-    for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
-  })();
+  for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
 }

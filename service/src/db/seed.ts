@@ -1,12 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
+import { hashPassword } from '../auth/passwords.js';
+
 import { addDays, todayText } from '../rules/dates.js';
 import { insertNotification } from './notifications.js';
 import { decidePreTrip, insertPreTrip, type PreTripFields } from './preTrips.js';
 import { isEmpty, wipe } from './open.js';
 import { seedReference } from './seedReference.js';
 import { insertTrip } from './trips.js';
-import { createUser } from './users.js';
+import { insertUser } from './users.js';
 import { insertVisa } from './visas.js';
 
 export interface SeedOptions {
@@ -52,10 +54,10 @@ function preTrip(
 }
 
 /** The demo employee's records, dated around `now` so the demo stays current. */
-async function seedDemo(db: Database, options: SeedOptions): Promise<void> {
-  const user = await createUser(db, {
+function seedDemo(db: Database, options: SeedOptions, passwordHash: string): void {
+  const user = insertUser(db, {
     email: options.demoEmail,
-    password: options.demoPassword,
+    passwordHash,
     name: 'Demo Traveller',
     nationality: 'GB',
   });
@@ -180,13 +182,22 @@ async function seedDemo(db: Database, options: SeedOptions): Promise<void> {
 
 /** Fills a fresh database; a database that already holds users is left as it is. */
 export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<boolean> {
-  if (!isEmpty(db)) return false;
-  seedReference(db);
-  await seedDemo(db, options);
-  return true;
+  const passwordHash = await hashPassword(options.demoPassword);
+  // One transaction, so that a failed seed leaves an empty database that the next start seeds again.
+  return db.transaction(() => {
+    if (!isEmpty(db)) return false;
+    seedReference(db);
+    seedDemo(db, options, passwordHash);
+    return true;
+  })();
 }
 
+/** Replaces everything with a fresh seed, in one transaction. */
 export async function reseed(db: Database, options: SeedOptions): Promise<void> {
-  wipe(db);
-  await seedIfEmpty(db, options);
+  const passwordHash = await hashPassword(options.demoPassword);
+  db.transaction(() => {
+    wipe(db);
+    seedReference(db);
+    seedDemo(db, options, passwordHash);
+  })();
 }

@@ -25,12 +25,20 @@ export function normaliseEmail(email: string): string {
 }
 
 export async function createUser(db: Database, user: NewUser): Promise<UserRow> {
-  const hash = await hashPassword(user.password);
+  const { password, ...rest } = user;
+  return insertUser(db, { ...rest, passwordHash: await hashPassword(password) });
+}
+
+/** Inserts a user whose password is already hashed; synchronous, so it can run in a transaction. */
+export function insertUser(
+  db: Database,
+  user: Omit<NewUser, 'password'> & { passwordHash: string },
+): UserRow {
   const result = db
     .prepare(
       'INSERT INTO users (email, password_hash, name, nationality, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(normaliseEmail(user.email), hash, user.name, user.nationality, nowIso());
+    .run(normaliseEmail(user.email), user.passwordHash, user.name, user.nationality, nowIso());
   return findUserById(db, Number(result.lastInsertRowid)) as UserRow;
 }
 

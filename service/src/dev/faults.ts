@@ -18,11 +18,15 @@ export class FaultSwitch {
     this.faults.push(fault);
   }
 
-  /** Takes one use of the first fault that matches the request, if any. */
+  /**
+   * Takes one use of the first fault that matches the request, if any. A fault without a method
+   * leaves CORS preflight (OPTIONS) requests alone, so that it hits the request the test means.
+   */
   take(method: string, path: string): Fault | undefined {
     const fault = this.faults.find(
       (candidate) =>
-        candidate.path === path && (candidate.method === undefined || candidate.method === method),
+        candidate.path === path &&
+        (candidate.method === undefined ? method !== 'OPTIONS' : candidate.method === method),
     );
     if (!fault) return undefined;
     fault.remaining -= 1;
