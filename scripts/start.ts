@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { writeSsoScriptFile } from './ssoScriptFile';
 import { exportWebApp } from './webExport';
 
 // Starts the app for a person: the web app, exported when its sources changed, served by the reference service
@@ -14,6 +15,8 @@ exportWebApp(webDir, {
   EXPO_PUBLIC_SSO_URL: `${origin}/sso`,
   EXPO_PUBLIC_DEV_SERVICE: '1',
 });
+// The development sign-on page includes the app's page script, since the app cannot script a framed page.
+const ssoScriptFile = writeSsoScriptFile(webDir, origin);
 
 const service = spawn('npm', ['run', 'start', '-w', 'service'], {
   stdio: 'inherit',
@@ -21,6 +24,7 @@ const service = spawn('npm', ['run', 'start', '-w', 'service'], {
     ...process.env,
     PORT: port,
     WEB_DIR: webDir,
+    SSO_SCRIPT_FILE: ssoScriptFile,
     SERVICE_MODE: process.env.SERVICE_MODE ?? 'development',
   },
 });

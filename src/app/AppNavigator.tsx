@@ -1,9 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { useAppSelector } from './hooks';
+import { backAction } from '../platform/backAction';
 import { groupFor } from './groups';
+import { useAppSelector } from './hooks';
+import { MainTabs } from './navigation/MainTabs';
+import type { RootParamList } from './navigation/routes';
+import { LoginStack, PolicyStack } from './navigation/sessionStacks';
 
-/** The navigation root: one group of screens for each login state. */
+const Root = createNativeStackNavigator<RootParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/**
+ * The navigation root: one group of screens for each login state. The groups are alternatives of one root stack,
+ * so a change of group drops the history of the group left behind and opens the new one at its first screen.
+ */
 export function AppNavigator() {
   const group = useAppSelector((state) =>
     groupFor({
@@ -11,15 +24,25 @@ export function AppNavigator() {
       acceptedPrivacyPolicy: state.auth.acceptedPrivacyPolicy,
     }),
   );
-  const title =
-    group === 'LoginStack' ? 'Login' : group === 'PolicyStack' ? 'PrivacyPolicy' : 'Home';
+
+  // The back action goes back one screen in the current stack.
+  useEffect(
+    () =>
+      backAction.subscribe(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+
   return (
-    <View style={styles.screen} key={group}>
-      <Text accessibilityRole="header">{title}</Text>
-    </View>
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {group === 'LoginStack' && <Root.Screen name="LoginStack" component={LoginStack} />}
+        {group === 'PolicyStack' && <Root.Screen name="PolicyStack" component={PolicyStack} />}
+        {group === 'MainTabs' && <Root.Screen name="MainTabs" component={MainTabs} />}
+      </Root.Navigator>
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

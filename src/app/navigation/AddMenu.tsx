@@ -1,0 +1,109 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backAction } from '../../platform/backAction';
+import { config, SEMIBOLD_FONT } from '../config';
+import { addMenuEntries } from './addMenuEntries';
+import type { MainTabsParamList } from './routes';
+
+const { buttonPrimaryBg, buttonPrimaryText } = config.app.colours;
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'add' | 'close';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={25} color={buttonPrimaryText} />
+    </Pressable>
+  );
+}
+
+/** The raised add button in the middle of the tab bar and the menu of new records that it opens. */
+export function AddMenu() {
+  const navigation = useNavigation<NavigationProp<MainTabsParamList>>();
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    return backAction.subscribe(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  return (
+    <View style={styles.slot}>
+      <View style={styles.lifted}>
+        <RoundButton icon="add" label="Add" onPress={() => setOpen(true)} />
+      </View>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <View style={styles.overlay}>
+          {addMenuEntries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={() => {
+                close();
+                entry.open(navigation, new Date());
+              }}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={styles.entryText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+          <RoundButton icon="close" label="Close menu" onPress={close} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, alignItems: 'center' },
+  lifted: { marginTop: -20 },
+  round: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: buttonPrimaryBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 32,
+  },
+  entry: {
+    width: 200,
+    paddingVertical: 12,
+    marginBottom: 12,
+    borderRadius: 25,
+    backgroundColor: buttonPrimaryBg,
+    alignItems: 'center',
+  },
+  entryText: { fontFamily: SEMIBOLD_FONT, fontSize: 14, color: buttonPrimaryText },
+});

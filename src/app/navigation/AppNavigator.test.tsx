@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
+import { makeUser } from '../../testing/factories';
+import { AppNavigator, navigationRef } from '../AppNavigator';
+import { renderWithStore } from './testing/renderWithStore';
+
+// The single-sign-on screen is never opened here; its web view needs the native platform.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const loggedIn = {
+  isLoggedIn: true,
+  isError: false,
+  updating: false,
+  message: '',
+  user: makeUser(),
+};
+const active = { auth: { ...loggedIn, acceptedPrivacyPolicy: true } };
+
+function tabsState() {
+  return navigationRef.getRootState()?.routes[0]?.state;
+}
+
+function selectedTab(): string | undefined {
+  const tabs = tabsState();
+  return tabs?.routes[tabs.index ?? 0]?.name;
+}
+
+function stackOf(tab: string): string[] | undefined {
+  return tabsState()
+    ?.routes.find((route) => route.name === tab)
+    ?.state?.routes.map((route) => route.name);
+}
+
+describe('AppNavigator', () => {
+  it('follows the login state through its three groups, each from its first screen', async () => {
+    const { store } = renderWithStore(<AppNavigator />);
+    expect(await screen.findByText('Log in')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(loginSuccess(makeUser()));
+    });
+    expect(await screen.findByLabelText('Phone kind')).toBeTruthy();
+    expect(screen.queryByText('Log in')).toBeNull();
+
+    act(() => {
+      store.dispatch({ type: PRIVACY_POLICY_SUCCESS });
+    });
+    expect(await screen.findByLabelText('Settings')).toBeTruthy();
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('logging out from Account shows Login with nothing to go back to', async () => {
+    renderWithStore(<AppNavigator />, active);
+    fireEvent.press(await screen.findByLabelText('Settings'));
+    fireEvent.press(await screen.findByText('Logout'));
+    expect(await screen.findByText('Log in')).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginStack']);
+  });
+
+  it('"Add Trip" opens AddTrip above TripList with the new trip, and the Add tab stays unselected', async () => {
+    jest.useFakeTimers({
+      now: new Date('2026-05-04T23:50:00Z'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    try {
+      renderWithStore(<AppNavigator />, active);
+      fireEvent.press(await screen.findByLabelText('Add'));
+      fireEvent.press(await screen.findByText('Add Trip'));
+      expect(await screen.findByText('AddTrip')).toBeTruthy();
+      expect(selectedTab()).toBe('Trips');
+      expect(stackOf('Trips')).toEqual(['TripList', 'AddTrip']);
+      const trips = tabsState()?.routes.find((route) => route.name === 'Trips')?.state;
+      expect(trips?.routes[1]?.params).toEqual({
+        trip: {
+          start_date: '2026-05-04',
+          end_date: '2026-05-04',
+          trip_kind: 'business',
+          cost_allocation: 'home',
+          working: 'yes',
+          per_diem_category: 'none',
+        },
+      });
+      expect(screen.queryByText('Close menu')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['Add Pre-Trip', 'Pre-trips', ['PreTripList', 'AddPreTrip']],
+    ['Add Visa', 'Visas', ['VisaList', 'AddVisa']],
+    ['Add Panic Alert', 'Home', ['Home', 'PanicAlert']],
+  ])('"%s" opens its route in the %s tab above %j', async (entry, tab, stack) => {
+    renderWithStore(<AppNavigator />, active);
+    fireEvent.press(await screen.findByLabelText('Add'));
+    fireEvent.press(await screen.findByText(entry));
+    expect(await screen.findByText(stack[1])).toBeTruthy();
+    expect(selectedTab()).toBe(tab);
+    expect(stackOf(tab)).toEqual(stack);
+  });
+
+  it('the close button closes the menu and leaves the selected tab as it was', async () => {
+    renderWithStore(<AppNavigator />, active);
+    fireEvent.press(await screen.findByLabelText('Add'));
+    expect(await screen.findByText('Add Visa')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.queryByText('Add Visa')).toBeNull();
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('opening a route the stack already holds returns to it', async () => {
+    renderWithStore(<AppNavigator />, active);
+    fireEvent.press(await screen.findByLabelText('Add'));
+    fireEvent.press(await screen.findByText('Add Panic Alert'));
+    await screen.findByText('PanicAlert');
+    fireEvent.press(screen.getByLabelText('Add'));
+    fireEvent.press(await screen.findByText('Add Panic Alert'));
+    expect(stackOf('Home')).toEqual(['Home', 'PanicAlert']);
+  });
+});

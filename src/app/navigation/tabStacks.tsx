@@ -1,0 +1,63 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PreTripForm } from '../../screens/pretrips/PreTripForm';
+import { PreTripList } from '../../screens/pretrips/PreTripList';
+import { Alerts } from '../../screens/trips/Alerts';
+import { TripForm } from '../../screens/trips/TripForm';
+import { TripList } from '../../screens/trips/TripList';
+import { VisaForm } from '../../screens/visas/VisaForm';
+import { VisaList } from '../../screens/visas/VisaList';
+import type { PreTripsStackParamList, TripsStackParamList, VisasStackParamList } from './routes';
+import { tabStackHeader } from './tabStackHeader';
+
+const Trips = createNativeStackNavigator<TripsStackParamList>();
+const PreTrips = createNativeStackNavigator<PreTripsStackParamList>();
+const Visas = createNativeStackNavigator<VisasStackParamList>();
+
+const screenOptions = { header: tabStackHeader };
+
+export function TripsStack() {
+  return (
+    <Trips.Navigator screenOptions={screenOptions}>
+      <Trips.Screen name="TripList" component={TripList} options={{ title: 'Trips' }} />
+      <Trips.Screen name="AddTrip" component={TripForm} options={{ title: 'Add Trip' }} />
+      <Trips.Screen name="AddInlineVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
+      <Trips.Screen name="EditTrip" component={TripForm} options={{ title: 'Edit Trip' }} />
+      <Trips.Screen name="Alerts" component={Alerts} />
+    </Trips.Navigator>
+  );
+}
+
+export function PreTripsStack() {
+  return (
+    <PreTrips.Navigator screenOptions={screenOptions}>
+      <PreTrips.Screen
+        name="PreTripList"
+        component={PreTripList}
+        options={{ title: 'Pre-Trips' }}
+      />
+      <PreTrips.Screen
+        name="AddPreTrip"
+        component={PreTripForm}
+        options={{ title: 'Add Pre-Trip' }}
+      />
+      <PreTrips.Screen
+        name="EditPreTrip"
+        component={PreTripForm}
+        options={{ title: 'Edit Pre-Trip' }}
+      />
+      <PreTrips.Screen name="AddInlineVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
+      <PreTrips.Screen name="Alerts" component={Alerts} />
+    </PreTrips.Navigator>
+  );
+}
+
+export function VisasStack() {
+  return (
+    <Visas.Navigator screenOptions={screenOptions}>
+      <Visas.Screen name="VisaList" component={VisaList} options={{ title: 'Visas' }} />
+      <Visas.Screen name="AddVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
+      <Visas.Screen name="EditVisa" component={VisaForm} options={{ title: 'Edit Visa' }} />
+    </Visas.Navigator>
+  );
+}

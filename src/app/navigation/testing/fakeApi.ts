@@ -1,0 +1,32 @@
+import { createApi, type ApiResult, type RequestOptions } from '../../../api';
+import type { OperationServices } from '../../../state/thunk';
+
+type Answer = ApiResult | Promise<ApiResult>;
+
+/**
+ * Services whose requests never leave the test: each request is recorded and answered by `answer`, which a test
+ * can change between requests.
+ */
+export function fakeServices(answer: (options: RequestOptions) => Answer) {
+  const requests: RequestOptions[] = [];
+  const services: OperationServices = {
+    api: createApi(<T>(options: RequestOptions) => {
+      requests.push(options);
+      return Promise.resolve(answer(options)) as Promise<ApiResult<T>>;
+    }),
+  };
+  return { services, requests };
+}
+
+export function failure(
+  status: number,
+  data: unknown,
+  message = `Request failed with status code ${status}`,
+): ApiResult {
+  return {
+    ok: false,
+    message,
+    response: { status, data },
+    request: { method: 'POST', path: '/api/v1/users/sign_in' },
+  };
+}

@@ -1,0 +1,27 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { makeStore, type RootState } from '../../store';
+import type { OperationServices } from '../../../state/thunk';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a screen or the navigation root over a real store made for the test; returns the store with it. */
+export function renderWithStore(
+  ui: ReactElement,
+  preloadedState: Partial<RootState> = {},
+  services?: OperationServices,
+) {
+  const store = makeStore(preloadedState, services);
+  const result = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, ...result };
+}

@@ -1,0 +1,57 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../app/navigation/testing/renderWithStore';
+import { makeUser } from '../../testing/factories';
+import { Account } from './Account';
+
+const active = {
+  updating: false,
+  isLoggedIn: true,
+  isError: false,
+  message: '',
+  user: makeUser({ email: 'ada@haldmoor.example' }),
+  acceptedPrivacyPolicy: true,
+};
+
+describe('Account', () => {
+  it('shows the e-mail, and nothing after the label without a user', () => {
+    const { unmount } = renderWithStore(<Account />, { auth: active });
+    expect(screen.getByText('Email: ada@haldmoor.example')).toBeTruthy();
+    unmount();
+    renderWithStore(<Account />, { auth: { ...active, user: undefined } });
+    expect(screen.getByText('Email: ')).toBeTruthy();
+  });
+
+  it.each([
+    ['gps', true],
+    ['manual', false],
+  ] as const)('with location "%s" the switch opens %s', (location, on) => {
+    renderWithStore(<Account />, { auth: active, preferences: { location } });
+    expect(screen.getByLabelText('Use GPS for location').props.value).toBe(on);
+  });
+
+  it('the switch sets the preference and follows the slice', () => {
+    const { store } = renderWithStore(<Account />, { auth: active });
+    const toggle = () => screen.getByLabelText('Use GPS for location');
+    fireEvent(toggle(), 'valueChange', true);
+    expect(store.getState().preferences.location).toBe('gps');
+    expect(toggle().props.value).toBe(true);
+    fireEvent(toggle(), 'valueChange', false);
+    expect(store.getState().preferences.location).toBe('manual');
+    expect(toggle().props.value).toBe(false);
+  });
+
+  it('"Logout" returns every slice to its start, the preference included', () => {
+    const { store } = renderWithStore(<Account />, {
+      auth: active,
+      preferences: { location: 'gps' },
+    });
+    fireEvent.press(screen.getByText('Logout'));
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: false,
+      acceptedPrivacyPolicy: false,
+    });
+    expect(store.getState().auth.user).toBeUndefined();
+    expect(store.getState().preferences.location).toBe('manual');
+  });
+});

@@ -1,0 +1,89 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../../app/config';
+import { failure, fakeServices } from '../../app/navigation/testing/fakeApi';
+import { renderWithStore } from '../../app/navigation/testing/renderWithStore';
+import { dialogs } from '../../platform/dialogs';
+import { Login } from './Login';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+let show: jest.SpyInstance;
+beforeEach(() => {
+  show = jest.spyOn(dialogs, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete config.app.sso;
+});
+
+const wrongPassword = () => failure(401, { message: 'Invalid email or password' });
+
+describe('Login', () => {
+  it('resets the auth slice when it opens', () => {
+    const { store } = renderWithStore(<Login />, {
+      auth: {
+        updating: false,
+        isLoggedIn: false,
+        isError: true,
+        message: 'old failure',
+        acceptedPrivacyPolicy: false,
+      },
+    });
+    expect(store.getState().auth).toMatchObject({ isError: false, message: '' });
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('sends the e-mail and password exactly as typed, and empty fields as empty texts', async () => {
+    const { services, requests } = fakeServices(wrongPassword);
+    renderWithStore(<Login />, {}, services);
+    fireEvent.press(screen.getByText('Log in'));
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+
+    fireEvent.changeText(screen.getByPlaceholderText('Your email'), ' Ada@Example.com ');
+    fireEvent.changeText(screen.getByPlaceholderText('Your password'), ' pass word ');
+    fireEvent.press(screen.getByText('Log in'));
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests.map((request) => request.data)).toEqual([
+      { email: '', password: '' },
+      { email: ' Ada@Example.com ', password: ' pass word ' },
+    ]);
+  });
+
+  it('shows "Please wait..." while signing in, then the error alert on every failure', async () => {
+    let answer: (value: ReturnType<typeof wrongPassword>) => void = () => undefined;
+    const { services } = fakeServices(() => new Promise((resolve) => (answer = resolve)));
+    renderWithStore(<Login />, {}, services);
+    fireEvent.changeText(screen.getByPlaceholderText('Your email'), 'ada@haldmoor.example');
+
+    for (const attempt of [1, 2]) {
+      fireEvent.press(screen.getByText('Log in'));
+      expect(await screen.findByText('Please wait...')).toBeTruthy();
+      answer(wrongPassword());
+      await waitFor(() => expect(show).toHaveBeenCalledTimes(attempt));
+      expect(show).toHaveBeenLastCalledWith('Error', 'Login error: Invalid email or password', [
+        { text: 'OK' },
+      ]);
+      // Enabled again, with what was typed kept.
+      expect(await screen.findByText('Log in')).toBeTruthy();
+      expect(screen.getByDisplayValue('ada@haldmoor.example')).toBeTruthy();
+    }
+  });
+
+  it('offers single sign-on only when the build has the setting', () => {
+    const { unmount } = renderWithStore(<Login />);
+    expect(screen.queryByText('OR')).toBeNull();
+    expect(screen.queryByText('Log in with Quarrin Account')).toBeNull();
+    unmount();
+
+    config.app.sso = { url: 'https://sso.haldmoor.example/login' };
+    renderWithStore(<Login />);
+    expect(screen.getByText('OR')).toBeTruthy();
+    fireEvent.press(screen.getByText('Log in with Quarrin Account'));
+    expect(mockNavigate).toHaveBeenCalledWith('SSOLogin');
+  });
+});

@@ -1,0 +1,89 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, TextInput, StatusBar, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { useAppDispatch } from '../../app/hooks';
+import type { LoginStackParamList } from '../../app/navigation/routes';
+import { BrandHeader } from '../../components/BrandHeader';
+import { FormRow } from '../../components/FormRow';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { SharedStyles } from '../../components/SharedStyles';
+import { clearLogin, login } from '../../state/auth';
+import { useLoginErrorAlert } from './useLoginErrorAlert';
+
+export function Login() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loggingIn, setLoggingIn] = useState(false);
+
+  useEffect(() => {
+    dispatch(clearLogin());
+  }, [dispatch]);
+
+  useLoginErrorAlert(() => setLoggingIn(false));
+
+  const onLogIn = () => {
+    setLoggingIn(true);
+    // Sent exactly as typed: the service decides what a valid sign-in is.
+    void dispatch(login(email, password));
+  };
+
+  return (
+    <ScreenContainer>
+      <StatusBar barStyle={config.app.introStatusBarStyle} backgroundColor="#fff" />
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={100} style={styles.centre}>
+        <BrandHeader />
+        <Text style={[SharedStyles.inverseInfoText, styles.intro]}>
+          Login or Register to begin tracking your travel and immigration status.
+        </Text>
+        <View style={styles.form}>
+          <FormRow label="Email" hideError>
+            <TextInput
+              accessibilityLabel="Email"
+              style={[SharedStyles.formInput, SharedStyles.textInput]}
+              placeholder="Your email"
+              keyboardType="email-address"
+              autoCorrect={false}
+              autoCapitalize="none"
+              value={email}
+              onChangeText={setEmail}
+            />
+          </FormRow>
+          <FormRow label="Password" hideError>
+            <TextInput
+              accessibilityLabel="Password"
+              style={[SharedStyles.formInput, SharedStyles.textInput]}
+              placeholder="Your password"
+              secureTextEntry
+              autoCorrect={false}
+              autoCapitalize="none"
+              value={password}
+              onChangeText={setPassword}
+            />
+          </FormRow>
+          <PrimaryButton label="Log in" onPress={onLogIn} disabled={loggingIn} />
+          {config.app.sso && (
+            <>
+              <Text style={styles.or}>OR</Text>
+              <PrimaryButton
+                label="Log in with Quarrin Account"
+                onPress={() => navigation.navigate('SSOLogin')}
+              />
+            </>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  intro: { marginVertical: 16 },
+  form: { width: '75%', minWidth: 250 },
+  or: { textAlign: 'center', marginVertical: 12, color: config.app.colours.inverseText },
+});
