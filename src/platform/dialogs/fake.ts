@@ -53,7 +53,7 @@ export function createFakeDialogs(): FakeDialogs {
 
 /**
  * Stands in for the dialogs module as a whole:
- * `jest.mock('<path>/platform/dialogs', () => require('<path>/platform/dialogs/fake'))`,
+ * `jest.mock('<path>/platform/dialogs', () => jest.requireActual('<path>/platform/dialogs/fake'))`,
  * then read and answer dialogs through `fakeDialogs`.
  */
 export const fakeDialogs = createFakeDialogs();

@@ -1,0 +1,5 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** A name from the Material Icons set. */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
