@@ -7,6 +7,7 @@ import { makeGuard } from './auth/guard.js';
 import { dummyPasswordHash } from './auth/passwords.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
+import { makeDevOriginCheck } from './dev/originCheck.js';
 import { devRoutes } from './dev/routes.js';
 import { redactBody, redactUrl } from './logging.js';
 import { preTripRoutes } from './routes/preTrips.js';
@@ -163,6 +164,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   safetyRoutes(app, ctx);
   ssoRoutes(app, ctx);
   if (settings.mode === 'development') {
+    app.addHook('onRequest', makeDevOriginCheck(settings));
     devRoutes(app, ctx, () =>
       reseed(db, {
         demoEmail: settings.demoEmail,

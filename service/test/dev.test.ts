@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { demo, list, obj, startService, type Service, type SignedIn } from './helpers.js';
@@ -142,6 +143,31 @@ describe('development endpoints', () => {
     const visas = list(obj((await service.call('GET', '/api/v1/visas', { as: again })).body).visas);
     assert.ok(!visas.some((visa) => visa.name === 'Extra'));
     assert.equal((await service.call('GET', '/api/v1/visas', { as: user })).status, 401);
+  });
+
+  it('refuses requests from other web pages and for non-loopback host names', async () => {
+    const foreign = await service.call('POST', '/dev/reset', {
+      headers: { origin: 'http://evil.example' },
+    });
+    assert.equal(foreign.status, 403);
+    // fetch will not send another Host header, so this one goes out through node:http.
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const request = http.request(`${service.url}/dev/reset`, {
+        method: 'POST',
+        headers: { host: 'evil.example:4000' },
+      });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    assert.equal(rebound, 403);
+    const own = await service.call('GET', '/dev/crash_reports', {
+      headers: { origin: service.url },
+    });
+    assert.equal(own.status, 200);
   });
 
   it('creates further employees for tests', async () => {

@@ -1,0 +1,34 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { isLoopback, type Settings } from '../settings.js';
+
+function hostnameOf(host: string): string {
+  try {
+    return new URL(`http://${host}`).hostname.replace(/^\[|\]$/g, '');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The development endpoints have no login, so a web page the developer happens to visit must not
+ * reach them: requests from other origins, and requests naming a non-loopback host (DNS
+ * rebinding), are refused.
+ */
+export function makeDevOriginCheck(settings: Settings) {
+  return async function devOriginCheck(request: FastifyRequest, reply: FastifyReply) {
+    if (!request.url.startsWith('/dev')) return undefined;
+    const host = request.headers.host ?? '';
+    if (!settings.allowNetworkDev && !isLoopback(hostnameOf(host))) {
+      return reply
+        .code(403)
+        .send({ message: 'Development endpoints answer on loopback addresses only' });
+    }
+    const origin = request.headers.origin;
+    const allowed = [`http://${host}`, `https://${host}`, ...settings.corsOrigins];
+    if (origin !== undefined && !allowed.includes(origin)) {
+      return reply.code(403).send({ message: 'Development endpoints refuse other origins' });
+    }
+    return undefined;
+  };
+}
