@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { exportWebApp } from '../scripts/webExport';
 import { cityCorpus } from './cityCorpus';
 
 const root = path.join(__dirname, '..');
@@ -29,13 +30,10 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-function exportWebApp(): void {
+/** Builds the city database if needed, then exports the harness build unless an export of the same sources exists. */
+function exportBenchApp(): void {
   execFileSync('npx', ['tsx', 'scripts/build-cities.ts'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BENCH: 'city-picker' },
-  });
+  exportWebApp(outputDir, { EXPO_PUBLIC_BENCH: 'city-picker' });
 }
 
 /** Serves the export; paths that name no file get the page, as a single-page app expects. */
@@ -127,7 +125,7 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-export')) exportWebApp();
+  if (!process.argv.includes('--no-export')) exportBenchApp();
   const server = await serve(outputDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
