@@ -3,31 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 
-type Answers = Record<string, string>;
-
-/** A pre-trip payload as the app builds it: answers keyed "0", "1", … in question order. */
-function payload(answers: Answers, change: Record<string, unknown> = {}) {
-  const tags = ['client_site', 'client_name', 'nights', 'notes', 'signature'];
-  const attributes = Object.fromEntries(
-    tags.map((tag, index) => [String(index), { tag, value: answers[tag] ?? '' }]),
-  );
-  return {
-    city: 'Tokyo',
-    state: '',
-    country_code: 'JP',
-    recipient: 'All Approvers',
-    parent_purpose: 'Business',
-    purpose: 'Conference',
-    project: 'Aurora Platform',
-    user_id: 1,
-    start_date: '2026-10-01',
-    end_date: '2026-10-05',
-    form_fields_attributes: attributes,
-    ...change,
-  };
-}
-
-const complete: Answers = { client_site: 'No', nights: '4' };
+import { complete, payload, type Answers } from './preTripPayload.js';
 
 describe('pre-trips', () => {
   let service: Service;
@@ -101,58 +77,6 @@ describe('pre-trips', () => {
       assert.equal(field.value, '');
       assert.equal(typeof field.name, 'string');
     }
-  });
-
-  const validate = async (answers: Answers, tag: string) => {
-    const answer = await service.call('POST', '/api/v1/pre_trips/validate', {
-      as: user,
-      body: { tag, pre_trip: payload(answers) },
-    });
-    assert.equal(answer.status, 200);
-    return Object.fromEntries(list(answer.body).map((check) => [check.tag, check]));
-  };
-
-  it('makes the client name required while the client-site answer is "Yes"', async () => {
-    const yes = await validate({ client_site: 'Yes', nights: '3' }, 'client_site');
-    assert.equal(yes.client_name.required, true);
-    assert.deepEqual(yes.client_name.errors, ["can't be blank"]);
-    const named = await validate(
-      { client_site: 'Yes', client_name: 'Kagami', nights: '3' },
-      'client_name',
-    );
-    assert.deepEqual(named.client_name.errors, []);
-    const no = await validate({ client_site: 'No', nights: '3' }, 'client_site');
-    assert.equal(no.client_name.required, false);
-    assert.deepEqual(no.client_name.errors, []);
-    assert.deepEqual(Object.keys(no), [
-      'client_site',
-      'client_name',
-      'nights',
-      'notes',
-      'signature',
-    ]);
-  });
-
-  const nights: [string, string[]][] = [
-    ['abc', ['must be a whole number']],
-    ['2.5', ['must be a whole number']],
-    ['0', ['must be between 1 and 365']],
-    ['366', ['must be between 1 and 365']],
-    ['1', []],
-    ['365', []],
-    ['', ["can't be blank"]],
-  ];
-  it('checks the integer question for numbers and range', async () => {
-    for (const [value, errors] of nights) {
-      const checks = await validate({ client_site: 'No', nights: value }, 'nights');
-      assert.deepEqual(checks.nights.errors, errors, `nights "${value}"`);
-      assert.equal(checks.nights.required, true);
-    }
-  });
-
-  it('refuses an answer that is not one of the options', async () => {
-    const checks = await validate({ client_site: 'Maybe', nights: '2' }, 'client_site');
-    assert.deepEqual(checks.client_site.errors, ['is not one of the choices']);
   });
 
   it('creates a pending pre-trip with 201 and answers it as the whole body', async () => {
