@@ -6,7 +6,16 @@ import { join, relative } from 'node:path';
 const ROOT = join(__dirname, '..');
 
 // Everything the web bundle is made from; a change in any of these means a new export.
-const INPUTS = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'src', 'public', 'www/data'];
+const INPUTS = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'src',
+  'public',
+  'www/data',
+];
 
 function listFiles(path: string): string[] {
   const full = join(ROOT, path);
@@ -42,7 +51,8 @@ export function exportWebApp(outDir: string, env: Record<string, string>): boole
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } },
   );
-  if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status ?? 'signal'}).`);
+  if (result.status !== 0)
+    throw new Error(`The web export failed (exit ${result.status ?? 'signal'}).`);
   writeFileSync(stampFile, hash);
   return true;
 }
