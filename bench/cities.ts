@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
 import { cityQuery, type CityQuery } from '../src/components/cityQuery';
+import { CACHE_SIZE_PRAGMA } from '../src/platform/cityDatabase/settings';
 import { cityCorpus } from './cityCorpus';
 
 type Row = Record<string, unknown>;
@@ -31,7 +32,7 @@ function option(name: string, fallback: string): string {
 const databaseFile = path.resolve(
   option('--db', path.join(__dirname, '..', 'www', 'data', 'cities.sqlite3')),
 );
-const runs = Number(option('--runs', '7'));
+const runs = Number(option('--runs', '9'));
 
 function nativeEngine(file: string): Engine {
   const db = new Database(file, { readonly: true });
@@ -46,6 +47,7 @@ function nativeEngine(file: string): Engine {
 async function sqlJsEngine(file: string): Promise<Engine> {
   const SQL = await initSqlJs();
   const db = new SQL.Database(readFileSync(file));
+  db.exec(CACHE_SIZE_PRAGMA);
   return {
     name: 'sql.js',
     run(query) {
@@ -98,25 +100,26 @@ interface Figures {
   p50: number;
   p95: number;
   max: number;
-  slowest: string;
+  slowest: string[];
   unindexedP50: number;
   mismatches: string[];
 }
 
 function measure(indexed: Engine, unindexed: Engine): Figures {
-  const perText: number[] = [];
+  const timed = queries.filter((q): q is { text: string; query: CityQuery } => q.query !== null);
+  // One untimed pass first, so that sql.js's WebAssembly is compiled by the optimising tier before timing.
+  for (const { query } of timed) indexed.run(query);
+  // Passes over the whole corpus, each text once per pass: a burst of noise on the machine then spoils one sample
+  // of a few texts instead of every sample of one.
+  const samples: number[][] = timed.map(() => []);
+  for (let pass = 0; pass < runs; pass++) {
+    timed.forEach(({ query }, i) => samples[i].push(time(() => indexed.run(query))));
+  }
+  const perText = samples.map(median);
+
   const unindexedTimes: number[] = [];
   const mismatches: string[] = [];
-  let slowest = '';
-  // One untimed pass first, so that sql.js's WebAssembly is compiled by the optimising tier before timing.
-  for (const { query } of queries) if (query) indexed.run(query);
-  for (const { text, query } of queries) {
-    if (!query) continue;
-    const times = Array.from({ length: runs }, () => time(() => indexed.run(query)));
-    const t = median(times);
-    if (t > Math.max(0, ...perText)) slowest = text;
-    perText.push(t);
-
+  for (const { text, query } of timed) {
     let expected: Row[] = [];
     unindexedTimes.push(time(() => (expected = unindexed.run(query))));
     if (JSON.stringify(indexed.run(query)) !== JSON.stringify(expected)) mismatches.push(text);
@@ -126,7 +129,11 @@ function measure(indexed: Engine, unindexed: Engine): Figures {
     p50: percentile(perText, 50),
     p95: percentile(perText, 95),
     max: Math.max(...perText),
-    slowest,
+    slowest: timed
+      .map(({ text }, i) => ({ text, ms: perText[i] }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 5)
+      .map(({ text, ms }) => `"${text}" ${ms.toFixed(1)}`),
     unindexedP50: percentile(unindexedTimes, 50),
     mismatches,
   };
@@ -148,13 +155,16 @@ async function main(): Promise<void> {
 
     const texts = queries.filter((q) => q.query).length;
     const size = statSync(databaseFile).size;
-    console.log(`city search: ${texts} texts, median of ${runs} runs per text`);
+    console.log(
+      `city search: ${texts} texts, per text the median of ${runs} passes over the corpus`,
+    );
     console.log(`file: ${databaseFile} (${(size / 1e6).toFixed(1)} MB)`);
     for (const r of results) {
       console.log(
         `${r.engine.padEnd(14)} p50 ${r.p50.toFixed(3)} ms  p95 ${r.p95.toFixed(3)} ms  max ${r.max.toFixed(3)} ms` +
-          ` (${r.slowest})  unindexed p50 ${r.unindexedP50.toFixed(1)} ms, ${(r.unindexedP50 / r.p50).toFixed(0)}x`,
+          `  unindexed p50 ${r.unindexedP50.toFixed(1)} ms (${(r.unindexedP50 / r.p50).toFixed(0)}x slower)`,
       );
+      console.log(`${''.padEnd(14)} slowest: ${r.slowest.join(', ')} ms`);
     }
     const mismatched = results.flatMap((r) => r.mismatches.map((text) => `${r.engine}: "${text}"`));
     if (mismatched.length > 0) {

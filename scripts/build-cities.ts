@@ -50,12 +50,17 @@ interface SourceRegion {
 }
 
 /**
- * The three searched columns compare without regard to ASCII case (NOCASE), as LIKE does, so their indexes serve
- * the prefix searches and hand rows out already in the order the searches sort by.
+ * The searched columns compare without regard to ASCII case (NOCASE), as LIKE does, so that their indexes serve the
+ * prefix searches and hand rows out in the order the searches sort by.
  *
- * Rows are stored sorted by country name, then name and state: the rows of one country are then one run of
- * consecutive row ids in that order, so a search that matches a whole country reads them page by page instead of
- * seeking each one.
+ * A search for a prefix of a large country's name ("Uni") matches every row of the country, and each such row goes
+ * through the sorter that keeps the first 50. Two things keep that cheap:
+ * - the country index holds the sort keys (country_name, name, state), so a row is judged from the index alone,
+ *   without reading it from the table;
+ * - it hands the rows of a country out in name order, so after the first few the sorter is full of smaller names
+ *   and drops each further row after one comparison instead of inserting it.
+ * Rows are stored in that same order too, so the few rows that are read from the table lie together.
+ * The name index leaves state out: name and country name narrow a search enough, and the file stays smaller.
  */
 const schema = `
 CREATE TABLE cities (
@@ -67,8 +72,8 @@ CREATE TABLE cities (
   longitude REAL NOT NULL,
   population INTEGER
 );
-CREATE INDEX cities_name ON cities (name, country_name, state);
-CREATE INDEX cities_country_name ON cities (country_name);
+CREATE INDEX cities_name ON cities (name, country_name);
+CREATE INDEX cities_country_name ON cities (country_name, name, state);
 `;
 
 const rowOrder = `country_name COLLATE NOCASE, name COLLATE NOCASE, state COLLATE NOCASE,

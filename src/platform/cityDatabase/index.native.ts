@@ -1,5 +1,6 @@
 import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
 
+import { CACHE_SIZE_PRAGMA } from './settings';
 import type { CityRow, OpenCityDatabase } from './types';
 
 const DATABASE_NAME = 'cities.sqlite3';
@@ -16,6 +17,7 @@ export const openCityDatabase: OpenCityDatabase = async () => {
     forceOverwrite: false,
   });
   const db = await openDatabaseAsync(DATABASE_NAME);
+  await db.execAsync(CACHE_SIZE_PRAGMA);
   return {
     async selectInTransaction(sql, values) {
       let rows: CityRow[] = [];

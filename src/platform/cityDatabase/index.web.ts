@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
 import type { OpenCityDatabase } from './types';
 import { SqlJsWorkerClient } from './workerClient';
@@ -24,6 +25,7 @@ export const openCityDatabase: OpenCityDatabase = async () => {
   const buffer = await response.arrayBuffer();
   try {
     await client.request({ action: 'open', buffer }, [buffer]);
+    await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
   } catch (failure) {
     client.terminate();
     throw failure;

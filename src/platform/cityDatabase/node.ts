@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import initSqlJs from 'sql.js';
 
+import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
 import type { OpenCityDatabase } from './types';
 
@@ -21,6 +22,7 @@ export function nodeCityDatabase(file: string = PACKAGED_DATABASE): OpenCityData
   return async () => {
     const SQL = await initSqlJs();
     const db = new SQL.Database(readFileSync(file));
+    db.exec(CACHE_SIZE_PRAGMA);
     return {
       async selectInTransaction(sql, values) {
         db.exec('BEGIN');
