@@ -1,7 +1,15 @@
 /** @jest-environment node */
-import { nodeCityDatabase } from '../platform/cityDatabase/node';
+import { existsSync } from 'node:fs';
+
+import { nodeCityDatabase, PACKAGED_DATABASE } from '../platform/cityDatabase/node';
 import { RecordingCrashReporter } from '../platform/crashReporter/recorder';
 import { makeCityDatabase, type CityRecord } from './CityDatabase';
+
+beforeAll(() => {
+  if (!existsSync(PACKAGED_DATABASE)) {
+    throw new Error(`${PACKAGED_DATABASE} is missing: build it with "npm run build:cities"`);
+  }
+});
 
 const database = makeCityDatabase(nodeCityDatabase(), new RecordingCrashReporter());
 
