@@ -1,4 +1,5 @@
 import { setFailureReporter } from '../api';
+import { CityDatabase } from '../components/CityDatabase';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
@@ -19,6 +20,7 @@ export function startApp(): void {
     storage: keyValueStorage,
     credentials: credentialStorage,
   });
+  CityDatabase.open();
 
   // 2. The crash reporter; from now on failed requests are reported to it.
   crashReporter.start();
