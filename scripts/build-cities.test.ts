@@ -1,19 +1,33 @@
 /** @jest-environment node */
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { countryName } from '../src/models/countries';
+import { FILE_END_MARKER, FILE_END_QUERY } from '../src/platform/cityDatabase/fileEnd';
 import { buildDatabase } from './build-cities';
 
 const first = path.join(tmpdir(), `cities-a-${process.pid}.sqlite3`);
 const second = path.join(tmpdir(), `cities-b-${process.pid}.sqlite3`);
+const cut = path.join(tmpdir(), `cities-cut-${process.pid}.sqlite3`);
+
+function fileEnd(file: string): unknown {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare(FILE_END_QUERY).pluck().get();
+  } catch (failure) {
+    return failure instanceof Error ? failure.message : failure;
+  } finally {
+    db.close();
+  }
+}
 
 afterAll(() => {
   rmSync(first, { force: true });
   rmSync(second, { force: true });
+  rmSync(cut, { force: true });
 });
 
 describe('the city database build', () => {
@@ -43,4 +57,14 @@ describe('the city database build', () => {
       db.close();
     }
   });
+
+  it.each([1, 100, 4096, 1_000_000])(
+    'ends with a marker that a copy short by %i bytes does not hold',
+    (missing) => {
+      const whole = readFileSync(first);
+      expect(fileEnd(first)).toBe(FILE_END_MARKER);
+      writeFileSync(cut, whole.subarray(0, whole.length - missing));
+      expect(fileEnd(cut)).not.toBe(FILE_END_MARKER);
+    },
+  );
 });

@@ -21,6 +21,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { countryName } from '../src/models/countries';
+import { FILE_END_MARKER, FILE_END_TABLE } from '../src/platform/cityDatabase/fileEnd';
 
 const root = path.resolve(__dirname, '..');
 const modules = path.join(root, 'node_modules');
@@ -97,6 +98,7 @@ function inputsHash(): string {
   return sha256([
     readFileSync(__filename),
     readFileSync(path.join(root, 'src', 'models', 'countries.ts')),
+    readFileSync(path.join(root, 'src', 'platform', 'cityDatabase', 'fileEnd.ts')),
     readFileSync(citiesPath),
     readFileSync(admin1Path),
     readFileSync(path.join(modules, 'i18n-iso-countries', 'langs', 'en.json')),
@@ -153,10 +155,19 @@ export function buildDatabase(outputPath: string): number {
 
     rmSync(outputPath, { force: true });
     db.prepare('VACUUM INTO ?').run(outputPath);
-    return cities.length;
   } finally {
     db.close();
   }
+
+  // Written after the compaction, so that its page is the file's last.
+  const output = new Database(outputPath);
+  try {
+    output.exec(`CREATE TABLE ${FILE_END_TABLE} (marker TEXT NOT NULL)`);
+    output.prepare(`INSERT INTO ${FILE_END_TABLE} VALUES (?)`).run(FILE_END_MARKER);
+  } finally {
+    output.close();
+  }
+  return cities.length;
 }
 
 function copyWebFiles(): void {

@@ -1,22 +1,30 @@
-import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
+import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { FILE_END_QUERY } from './fileEnd';
 import { CACHE_SIZE_PRAGMA } from './settings';
 import type { CityRow, OpenCityDatabase } from './types';
+import { openWholeCopy } from './wholeCopy';
 
 const DATABASE_NAME = 'cities.sqlite3';
 
 /**
  * Opens "cities.sqlite3" in expo-sqlite's default database folder. When no database of that name exists there yet,
- * the packaged file is copied there first; an existing copy is opened as it is.
+ * the packaged file is copied there first; an existing whole copy is opened as it is.
  */
 export const openCityDatabase: OpenCityDatabase = async () => {
-  await importDatabaseFromAssetAsync(DATABASE_NAME, {
-    // Metro resolves packaged files only through require().
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    assetId: require('../../../www/data/cities.sqlite3'),
-    forceOverwrite: false,
+  const db = await openWholeCopy<SQLiteDatabase>({
+    copy: (overwrite) =>
+      importDatabaseFromAssetAsync(DATABASE_NAME, {
+        // Metro resolves packaged files only through require().
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        assetId: require('../../../www/data/cities.sqlite3'),
+        forceOverwrite: overwrite,
+      }),
+    open: () => openDatabaseAsync(DATABASE_NAME),
+    readFileEnd: async (database) =>
+      (await database.getFirstAsync<{ marker: string }>(FILE_END_QUERY))?.marker,
+    close: (database) => database.closeAsync(),
   });
-  const db = await openDatabaseAsync(DATABASE_NAME);
   await db.execAsync(CACHE_SIZE_PRAGMA);
   return {
     async selectInTransaction(sql, values) {
