@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CityDatabase, type CityRecord, type CitySearch } from './CityDatabase';
@@ -102,7 +111,11 @@ export function CityPicker({
         <Text style={SharedStyles.selectText}>{selectedValue}</Text>
         <MaterialIcons name="keyboard-arrow-down" size={18} color="black" />
       </Pressable>
-      <Modal visible={editing} animationType="slide" onRequestClose={() => setEditing(false)}>
+      <Modal
+        visible={editing}
+        animationType={OPEN_ANIMATION}
+        onRequestClose={() => setEditing(false)}
+      >
         <SafeAreaView style={styles.overlay}>
           <View style={styles.bar}>
             <TextInput
@@ -131,6 +144,12 @@ export function CityPicker({
     </View>
   );
 }
+
+/**
+ * In a browser a closing overlay hands the focus back only when its animation has ended, which takes the focus
+ * from an input opened in the meantime; there the search opens and closes at once.
+ */
+const OPEN_ANIMATION = Platform.select<'slide' | 'none'>({ web: 'none', default: 'slide' });
 
 function Separator() {
   return <View style={SharedStyles.pickerSeparator} />;

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Button, FlatList, Modal, Pressable, Text, View } from 'react-native';
+import { Button, FlatList, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import type { PickerItem } from './pickerItems';
 import { SharedStyles } from './SharedStyles';
@@ -41,7 +41,12 @@ export function SelectInput({
         <MaterialIcons name="keyboard-arrow-down" size={18} color="black" />
       </Pressable>
       {/* The back key must not close the list: onRequestClose does nothing on purpose. */}
-      <Modal visible={editing} transparent animationType="slide" onRequestClose={() => undefined}>
+      <Modal
+        visible={editing}
+        transparent
+        animationType={OPEN_ANIMATION}
+        onRequestClose={() => undefined}
+      >
         <View style={SharedStyles.pickerModal}>
           <View style={SharedStyles.pickerContainer}>
             <View style={SharedStyles.pickerToolbar}>
@@ -70,6 +75,12 @@ export function SelectInput({
     </View>
   );
 }
+
+/**
+ * In a browser a closing overlay hands the focus back only when its animation has ended, which takes the focus
+ * from an input opened in the meantime; there the list opens and closes at once.
+ */
+const OPEN_ANIMATION = Platform.select<'slide' | 'none'>({ web: 'none', default: 'slide' });
 
 function Separator() {
   return <View style={SharedStyles.pickerSeparator} />;
