@@ -1,0 +1,74 @@
+import { ENTRIES } from '../screens/AddMenu';
+import { appScreens } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+test.describe('the add menu', () => {
+  test.beforeEach(async ({ page, plain }) => {
+    await page.goto(plain.origin);
+    await appScreens(page).reachTabs();
+  });
+
+  test('opens with its four entries and closes by its button and by the back action', async ({
+    page,
+  }) => {
+    const app = appScreens(page);
+    for (const closeBy of ['button', 'back', 'button'] as const) {
+      await app.addMenu.open();
+      await expect(page.getByRole('button', { name: /^Add / })).toHaveText(ENTRIES);
+      if (closeBy === 'button') await app.addMenu.close();
+      else await page.goBack();
+      await app.addMenu.expectClosed();
+      await app.tabs.expectSelected('Home');
+      await app.stack.expectRoute('Home');
+    }
+  });
+
+  test('"Add Trip" before the Trips tab was shown opens AddTrip with TripList beneath', async ({
+    page,
+  }) => {
+    const app = appScreens(page);
+    await app.addMenu.open();
+    await app.addMenu.choose('Add Trip');
+    await app.addMenu.expectClosed();
+    await app.tabs.expectSelected('Trips');
+    await app.stack.expectRoute('AddTrip', 'Add Trip');
+    const today = new Date().toISOString().slice(0, 10);
+    await expect(
+      page.getByText(
+        JSON.stringify({
+          trip: {
+            start_date: today,
+            end_date: today,
+            trip_kind: 'business',
+            cost_allocation: 'home',
+            working: 'yes',
+            per_diem_category: 'none',
+          },
+        }),
+      ),
+    ).toBeVisible();
+    await app.stack.back();
+    await app.stack.expectRoute('TripList', 'Trips');
+  });
+
+  test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
+    const app = appScreens(page);
+    await app.tabs.open('Visas');
+    await app.stack.expectRoute('VisaList', 'Visas');
+    await app.addMenu.open();
+    await app.addMenu.choose('Add Panic Alert');
+    await app.tabs.expectSelected('Home');
+    await app.stack.expectRoute('PanicAlert');
+    await app.stack.back();
+    await app.stack.expectRoute('Home');
+  });
+
+  test('the Add tab never becomes the selected tab', async ({ page }) => {
+    const app = appScreens(page);
+    await app.tabs.open('Pre-trips');
+    await app.addMenu.open();
+    await app.addMenu.close();
+    await app.tabs.expectSelected('Pre-trips');
+    await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
+  });
+});

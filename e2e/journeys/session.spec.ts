@@ -1,0 +1,139 @@
+import { appScreens } from '../support/app';
+import { DEMO, expect, test } from '../support/fixtures';
+
+test.describe('logging in and the policy', () => {
+  test('a first launch shows the loading indicator, then Login', async ({ page, plain }) => {
+    // Holding the fonts back keeps the start-up gate closed long enough to be seen.
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(plain.origin);
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    await appScreens(page).login.expectShown();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+  });
+
+  test('wrong passwords show the error each time; empty fields send an empty sign-in', async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.login.expectShown();
+
+    const empty = page.waitForRequest(/\/api\/v1\/users\/sign_in$/);
+    await app.login.logInButton.click();
+    expect((await empty).postDataJSON()).toEqual({ email: '', password: '' });
+    await app.dialog.expectShown('Error', 'Login error: Invalid email or password');
+    await app.dialog.press('OK');
+
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await app.login.signIn(DEMO.email, 'not-the-password');
+      await app.dialog.expectShown('Error', 'Login error: Invalid email or password');
+      await app.dialog.press('OK');
+      await app.dialog.expectNone();
+      await expect(app.login.logInButton).toBeEnabled();
+    }
+    await expect(page.getByPlaceholder('Your email')).toHaveValue(DEMO.email);
+  });
+
+  test('the policy shows after a segment is chosen; "Accept" waits for the service, then Home', async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.login.signIn(DEMO.email, DEMO.password);
+    await app.policy.expectShown();
+    await expect(app.policy.accept).toHaveCount(0);
+    await expect(app.policy.policy).toHaveCount(0);
+
+    await app.policy.choose('Company');
+    await expect(app.policy.policy).toBeVisible();
+    await plain.fault({
+      path: '/api/v1/account/accept_privacy_policy',
+      method: 'PUT',
+      delay_ms: 1500,
+    });
+    await app.policy.accept.click();
+    await expect(page.getByRole('button', { name: 'Please wait...' })).toBeVisible();
+    await app.tabs.expectShown();
+    await app.tabs.expectSelected('Home');
+    await app.stack.expectRoute('Home');
+  });
+
+  test('a reload returns to where the login state is: the tabs, or the pending policy', async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.login.signIn(DEMO.email, DEMO.password);
+    await app.policy.expectShown();
+    await page.reload();
+    await app.policy.expectShown();
+    await expect(app.policy.accept).toHaveCount(0);
+
+    await app.policy.choose('Personal');
+    await app.policy.accept.click();
+    await app.tabs.expectShown();
+    await page.reload();
+    await app.tabs.expectShown();
+    await app.tabs.expectSelected('Home');
+    await expect(page.getByText('Login or Register to begin tracking')).toHaveCount(0);
+  });
+
+  test('a 401 answer to "Accept" returns to Login', async ({ page, plain }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.login.signIn(DEMO.email, DEMO.password);
+    await app.policy.choose('Personal');
+    await plain.fault({
+      path: '/api/v1/account/accept_privacy_policy',
+      method: 'PUT',
+      status: 401,
+      body: { message: 'Session expired' },
+    });
+    await app.policy.accept.click();
+    await app.login.expectShown();
+  });
+});
+
+test.describe('the account screen', () => {
+  test('shows the e-mail and keeps the GPS choice until logout', async ({ page, plain }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.reachTabs();
+    await app.account.openFromHome();
+    await app.account.expectEmail(DEMO.email);
+    await expect(app.account.gpsSwitch).not.toBeChecked();
+    await app.account.gpsSwitch.click();
+    await expect(app.account.gpsSwitch).toBeChecked();
+
+    await page.reload();
+    await app.tabs.expectShown();
+    await app.account.openFromHome();
+    await expect(app.account.gpsSwitch).toBeChecked();
+
+    await app.account.logout();
+    await app.login.expectShown();
+    await app.tabs.expectAbsent();
+    // The back action has nowhere to go in the app: it leaves the page rather than return to the tabs.
+    await page.goBack();
+    await app.tabs.expectAbsent();
+    if (page.url() !== plain.origin && !page.url().startsWith(`${plain.origin}/`))
+      await page.goForward();
+    await app.login.expectShown();
+    await page.reload();
+    await app.login.expectShown();
+
+    await app.login.signIn(DEMO.email, DEMO.password);
+    await app.policy.expectShown();
+    await app.policy.choose('Personal');
+    await app.policy.accept.click();
+    await app.tabs.expectShown();
+    await app.account.openFromHome();
+    await expect(app.account.gpsSwitch).not.toBeChecked();
+  });
+});

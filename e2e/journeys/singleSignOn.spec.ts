@@ -1,0 +1,61 @@
+import { appScreens } from '../support/app';
+import { DEMO, expect, test } from '../support/fixtures';
+
+async function serviceToken(origin: string): Promise<string> {
+  const response = await fetch(`${origin}/api/v1/users/sign_in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  const body = (await response.json()) as { user: { auth_token: string } };
+  return body.user.auth_token;
+}
+
+test.describe('single sign-on', () => {
+  test('a build without the setting offers none', async ({ page, plain }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.login.expectShown();
+    await expect(page.getByText('OR', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Log in with Quarrin Account')).toHaveCount(0);
+  });
+
+  test('signing in on the sign-on page leads to the policy screen', async ({ page, sso }) => {
+    const app = appScreens(page);
+    await page.goto(sso.origin);
+    await app.login.expectShown();
+    await expect(page.getByText('OR', { exact: true })).toBeVisible();
+    await app.login.openSingleSignOn();
+
+    const frame = page.frameLocator('iframe[title="Single sign-on"]');
+    await frame.getByLabel('Email').fill(DEMO.email);
+    await frame.getByLabel('Password').fill(DEMO.password);
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await app.policy.expectShown();
+  });
+
+  test('a message from a page of another origin is ignored', async ({ page, sso, plain }) => {
+    const app = appScreens(page);
+    const message = JSON.stringify({ token: await serviceToken(sso.origin), email: DEMO.email });
+    await page.goto(sso.origin);
+    await app.login.openSingleSignOn();
+    await expect(
+      page.frameLocator('iframe[title="Single sign-on"]').getByLabel('Email'),
+    ).toBeVisible();
+    const frame = page
+      .frames()
+      .find((candidate) => candidate.url().startsWith(`${sso.origin}/sso`));
+    if (!frame) throw new Error('the sign-on frame is missing');
+
+    // The same frame, moved to a page of another origin, posts a valid message: nothing happens.
+    await frame.goto(`${plain.origin}/api/v1/not-a-page`);
+    await frame.evaluate((text) => window.parent.postMessage(text, '*'), message);
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+
+    // Back on the sign-on origin, the very same message signs in.
+    await frame.goto(`${sso.origin}/sso`);
+    await frame.evaluate((text) => window.parent.postMessage(text, '*'), message);
+    await app.policy.expectShown();
+  });
+});

@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+
+export type AddMenuEntry = 'Add Pre-Trip' | 'Add Trip' | 'Add Visa' | 'Add Panic Alert';
+
+export const ENTRIES: AddMenuEntry[] = ['Add Pre-Trip', 'Add Trip', 'Add Visa', 'Add Panic Alert'];
+
+export class AddMenu {
+  constructor(private readonly page: Page) {}
+
+  async open() {
+    await this.page.getByRole('button', { name: 'Add', exact: true }).click();
+    await this.expectOpen();
+  }
+
+  async expectOpen() {
+    for (const entry of ENTRIES) await expect(this.entry(entry)).toBeVisible();
+    await expect(this.page.getByRole('button', { name: 'Close menu' })).toBeVisible();
+  }
+
+  async expectClosed() {
+    await expect(this.page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
+    await expect(this.page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  }
+
+  entry(name: AddMenuEntry) {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  async choose(name: AddMenuEntry) {
+    await this.entry(name).click();
+  }
+
+  async close() {
+    await this.page.getByRole('button', { name: 'Close menu' }).click();
+  }
+}

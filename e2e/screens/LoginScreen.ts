@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+
+export class LoginScreen {
+  constructor(private readonly page: Page) {}
+
+  get logInButton() {
+    return this.page.getByRole('button', { name: 'Log in', exact: true });
+  }
+
+  async expectShown() {
+    await expect(this.page.getByText('Login or Register to begin tracking')).toBeVisible();
+    await expect(this.logInButton).toBeVisible();
+  }
+
+  async signIn(email: string, password: string) {
+    await this.page.getByPlaceholder('Your email').fill(email);
+    await this.page.getByPlaceholder('Your password').fill(password);
+    await this.logInButton.click();
+  }
+
+  async openSingleSignOn() {
+    await this.page.getByRole('button', { name: 'Log in with Quarrin Account' }).click();
+  }
+}

@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+export type TabName = 'Home' | 'Trips' | 'Pre-trips' | 'Visas';
+
+export class TabBar {
+  constructor(private readonly page: Page) {}
+
+  tab(name: TabName) {
+    return this.page.getByRole('tab', { name, exact: true });
+  }
+
+  async expectShown() {
+    for (const name of ['Home', 'Trips', 'Pre-trips', 'Visas'] as const) {
+      await expect(this.tab(name)).toBeVisible();
+    }
+  }
+
+  async expectSelected(name: TabName) {
+    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  async expectAbsent() {
+    await expect(this.page.getByRole('tab')).toHaveCount(0);
+  }
+
+  async open(name: TabName) {
+    await this.tab(name).click();
+  }
+}
