@@ -107,8 +107,12 @@ interface Figures {
 
 function measure(indexed: Engine, unindexed: Engine): Figures {
   const timed = queries.filter((q): q is { text: string; query: CityQuery } => q.query !== null);
-  // One untimed pass first, so that sql.js's WebAssembly is compiled by the optimising tier before timing.
-  for (const { query } of timed) indexed.run(query);
+  // Untimed passes for two seconds first: V8 compiles sql.js's hot WebAssembly with its optimising tier in the
+  // background, and timing before that has finished measures the baseline compiler instead.
+  const warmUntil = Date.now() + 2000;
+  do {
+    for (const { query } of timed) indexed.run(query);
+  } while (Date.now() < warmUntil);
   // Passes over the whole corpus, each text once per pass: a burst of noise on the machine then spoils one sample
   // of a few texts instead of every sample of one.
   const samples: number[][] = timed.map(() => []);
