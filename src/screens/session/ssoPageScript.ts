@@ -12,14 +12,13 @@ export interface PageWindow {
  * cookies "atok" and "e" when the page has any cookies, else from the page variables of the same names. Inside the
  * phone's web view it posts to the app; inside a frame it posts to the embedding window of `appOrigin`.
  *
- * The function is sent to the page as its source text, so it must not refer to anything outside itself.
+ * The function is sent to the page as its source text, so it refers to nothing outside itself, and it names no
+ * inner functions, which some compilers wrap in helpers of their own.
  */
 export function ssoPageScript(win: PageWindow, appOrigin: string): void {
-  const post = (message: { token?: string; email?: string }) => {
-    const text = JSON.stringify(message);
-    if (win.ReactNativeWebView) win.ReactNativeWebView.postMessage(text);
-    else if (win.parent !== (win as unknown)) win.parent.postMessage(text, appOrigin);
-  };
+  // Hermes keeps a function's source text for toString only when asked to.
+  'show source';
+  let message: { token?: string; email?: string } | undefined;
   const cookieText = win.document.cookie;
   if (cookieText !== '') {
     const found: { token?: string; email?: string } = {};
@@ -30,13 +29,19 @@ export function ssoPageScript(win: PageWindow, appOrigin: string): void {
       if (name === 'atok') found.token = value;
       else if (name === 'e') found.email = value;
     });
-    post(found);
-    return;
+    message = found;
+  } else if (
+    typeof win.atok === 'string' &&
+    win.atok !== '' &&
+    typeof win.e === 'string' &&
+    win.e !== ''
+  ) {
+    message = { token: win.atok, email: win.e };
   }
-  const { atok, e } = win;
-  if (typeof atok === 'string' && atok !== '' && typeof e === 'string' && e !== '') {
-    post({ token: atok, email: e });
-  }
+  if (message === undefined) return;
+  const text = JSON.stringify(message);
+  if (win.ReactNativeWebView) win.ReactNativeWebView.postMessage(text);
+  else if (win.parent !== (win as unknown)) win.parent.postMessage(text, appOrigin);
 }
 
 /**
