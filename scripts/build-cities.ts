@@ -178,8 +178,8 @@ function copyWebFiles(): void {
   }
 }
 
-function main(): void {
-  const force = process.argv.includes('--force');
+/** Builds the city database unless it is up to date, and puts the sql.js worker files in place. */
+export function ensureCityDatabase(force = false): void {
   const hash = inputsHash();
   const upToDate =
     existsSync(databasePath) &&
@@ -199,4 +199,4 @@ function main(): void {
   copyWebFiles();
 }
 
-if (require.main === module) main();
+if (require.main === module) ensureCityDatabase(process.argv.includes('--force'));

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { ensureCityDatabase } from './build-cities';
+
 const ROOT = join(__dirname, '..');
 
 // Everything the web bundle is made from; a change in any of these means a new export.
@@ -42,6 +44,8 @@ function inputsHash(env: Record<string, string>): string {
  * same sources and settings. Returns whether it exported.
  */
 export function exportWebApp(outDir: string, env: Record<string, string>): boolean {
+  // The bundle packages the city database and the sql.js worker files, so they must exist first.
+  ensureCityDatabase();
   const stampFile = join(outDir, '.export-stamp');
   const hash = inputsHash(env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
