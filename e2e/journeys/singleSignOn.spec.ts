@@ -58,4 +58,28 @@ test.describe('single sign-on', () => {
     await frame.evaluate((text) => window.parent.postMessage(text, '*'), message);
     await app.policy.expectShown();
   });
+
+  test('a second visit starts from an empty cookie store, so no earlier sign-in is reused', async ({
+    page,
+    sso,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(sso.origin);
+    await app.login.openSingleSignOn();
+    const frame = page.frameLocator('iframe[title="Single sign-on"]');
+    await frame.getByLabel('Email').fill(DEMO.email);
+    await frame.getByLabel('Password').fill(DEMO.password);
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await app.policy.expectShown();
+    await app.policy.choose('Personal');
+    await app.policy.accept.click();
+    await app.account.openFromHome();
+    await app.account.logout();
+
+    await app.login.openSingleSignOn();
+    await expect(frame.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+    await expect(frame.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  });
 });
