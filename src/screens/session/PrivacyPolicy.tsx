@@ -42,8 +42,7 @@ export function PrivacyPolicy() {
         <>
           <ScrollView
             accessibilityLabel="Privacy policy"
-            style={SharedStyles.privacyPolicyContainer}
-            contentContainerStyle={styles.policyContent}
+            style={[SharedStyles.privacyPolicyContainer, styles.policyBox]}
           >
             <Text style={SharedStyles.privacyPolicy}>{PolicyText}</Text>
           </ScrollView>
@@ -62,5 +61,6 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     maxWidth: 300,
   },
-  policyContent: { padding: 10 },
+  // A scroll area grows into free space by default; the policy box keeps its fixed height.
+  policyBox: { flexGrow: 0 },
 });
