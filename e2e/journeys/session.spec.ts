@@ -71,6 +71,7 @@ test.describe('logging in and the policy', () => {
     await page.goto(plain.origin);
     await app.login.signIn(DEMO.email, DEMO.password);
     await app.policy.expectShown();
+    await app.waitUntilStored({ isLoggedIn: true, acceptedPrivacyPolicy: false });
     await page.reload();
     await app.policy.expectShown();
     await expect(app.policy.accept).toHaveCount(0);
@@ -78,6 +79,7 @@ test.describe('logging in and the policy', () => {
     await app.policy.choose('Personal');
     await app.policy.accept.click();
     await app.tabs.expectShown();
+    await app.waitUntilStored({ acceptedPrivacyPolicy: true });
     await page.reload();
     await app.tabs.expectShown();
     await app.tabs.expectSelected('Home');
@@ -111,6 +113,7 @@ test.describe('the account screen', () => {
     await app.account.gpsSwitch.click();
     await expect(app.account.gpsSwitch).toBeChecked();
 
+    await app.waitUntilStored({ location: 'gps' });
     await page.reload();
     await app.tabs.expectShown();
     await app.account.openFromHome();
@@ -119,11 +122,11 @@ test.describe('the account screen', () => {
     await app.account.logout();
     await app.login.expectShown();
     await app.tabs.expectAbsent();
+    await app.waitUntilStored({ isLoggedIn: false, location: 'manual' });
     // The back action has nowhere to go in the app: it leaves the page rather than return to the tabs.
     await page.goBack();
     await app.tabs.expectAbsent();
-    if (page.url() !== plain.origin && !page.url().startsWith(`${plain.origin}/`))
-      await page.goForward();
+    if (!page.url().startsWith(plain.origin)) await page.goForward();
     await app.login.expectShown();
     await page.reload();
     await app.login.expectShown();

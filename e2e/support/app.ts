@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { AccountScreen } from '../screens/AccountScreen';
 import { AddMenu } from '../screens/AddMenu';
@@ -22,6 +22,24 @@ export function appScreens(page: Page) {
   };
   return {
     ...screens,
+    /**
+     * Waits until the app has written a state to the device, since writes run in the background and a reload
+     * right after a change would otherwise race them. `fields` are checked in the stored text of the "root" key.
+     */
+    async waitUntilStored(fields: Record<string, string | boolean>) {
+      await expect
+        .poll(async () => {
+          // Nested copies are JSON inside JSON: compare without their escapes.
+          const text = ((await page.evaluate(() => localStorage.getItem('root'))) ?? '').replace(
+            /\\/g,
+            '',
+          );
+          return Object.entries(fields).every(([name, value]) =>
+            text.includes(`"${name}":${JSON.stringify(value)}`),
+          );
+        })
+        .toBe(true);
+    },
     /** From a fresh start to the tab bar: log in as the demo user and accept the policy. */
     async reachTabs() {
       await screens.login.expectShown();
