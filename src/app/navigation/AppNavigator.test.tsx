@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
+import { dialogs } from '../../platform/dialogs';
+import { LOGIN_INVALID, loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
+import { config } from '../config';
 import { makeUser } from '../../testing/factories';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { renderWithStore } from './testing/renderWithStore';
@@ -48,6 +50,24 @@ describe('AppNavigator', () => {
     });
     expect(await screen.findByLabelText('Settings')).toBeTruthy();
     expect(selectedTab()).toBe('Home');
+  });
+
+  it('a failed single sign-on shows one dialog, from the sign-on screen, not also from Login beneath it', async () => {
+    const show = jest.spyOn(dialogs, 'show').mockImplementation(() => undefined);
+    config.app.sso = { url: 'https://sso.haldmoor.example/login' };
+    try {
+      const { store } = renderWithStore(<AppNavigator />);
+      fireEvent.press(await screen.findByText('Log in with Quarrin Account'));
+      await screen.findByLabelText('Loading');
+      act(() => {
+        store.dispatch({ type: LOGIN_INVALID, message: 'Token expired' });
+      });
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(show).toHaveBeenCalledWith('Error', 'Login error: Token expired', [{ text: 'OK' }]);
+    } finally {
+      delete config.app.sso;
+      show.mockRestore();
+    }
   });
 
   it('logging out from Account shows Login with nothing to go back to', async () => {

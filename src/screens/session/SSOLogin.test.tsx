@@ -11,6 +11,11 @@ import { SSOLogin } from './SSOLogin';
 // The screen is given a fake browser; the real one needs the native platform.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
+
 const SSO = 'https://sso.haldmoor.example/login';
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useAppSelector } from '../../app/hooks';
@@ -5,21 +6,25 @@ import { dialogs } from '../../platform/dialogs';
 
 /**
  * Shows the login failure dialog once each time `auth.isError` moves from false to true, after running
- * `onFailure`. Each attempt clears the flag first, so a second failure shows the dialog again.
+ * `onFailure`. Each attempt clears the flag first, so a second failure shows the dialog again. Only the screen on
+ * top reacts: `Login` stays mounted beneath `SSOLogin`, and one failure is one dialog.
  */
 export function useLoginErrorAlert(onFailure?: () => void): void {
   const isError = useAppSelector((state) => state.auth.isError);
   const message = useAppSelector((state) => state.auth.message);
+  const focused = useIsFocused();
   const wasError = useRef(isError);
-  const latest = useRef({ message, onFailure });
+  const latest = useRef({ message, onFailure, focused });
   useEffect(() => {
-    latest.current = { message, onFailure };
+    latest.current = { message, onFailure, focused };
   });
 
   useEffect(() => {
     if (isError && !wasError.current) {
       latest.current.onFailure?.();
-      dialogs.show('Error', `Login error: ${latest.current.message}`, [{ text: 'OK' }]);
+      if (latest.current.focused) {
+        dialogs.show('Error', `Login error: ${latest.current.message}`, [{ text: 'OK' }]);
+      }
     }
     wasError.current = isError;
   }, [isError]);
