@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { openRoute } from '../../app/navigation/navigateInTab';
 import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import { config } from '../../app/config';
@@ -13,7 +14,7 @@ export function Home() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Settings"
-        onPress={() => navigation.navigate('Account', undefined, { pop: true })}
+        onPress={() => openRoute(navigation, 'Account')}
         style={styles.settings}
       >
         <MaterialIcons name="settings" size={25} color={config.app.colours.buttonPrimaryText} />
