@@ -1,5 +1,6 @@
 const esmPackages = [
   'react-native',
+  'react-native-webview',
   '@react-native',
   '@react-native-community',
   '@react-native-segmented-control',
