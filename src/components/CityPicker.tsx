@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CityDatabase, type CityRecord, type CitySearch } from './CityDatabase';
 import { rowForLabel, uniqueLabels } from './cityLabels';
+import { SelectBox } from './SelectBox';
 import { SharedStyles } from './SharedStyles';
 
 /** Searches start from this many UTF-16 code units, white space and commas included. */
@@ -101,16 +102,12 @@ export function CityPicker({
 
   return (
     <View style={SharedStyles.formInput}>
-      <Pressable
-        style={SharedStyles.selectInput}
+      <SelectBox
+        value={selectedValue}
+        icon="keyboard-arrow-down"
         onPress={open}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (selectedValue || 'Choose a city')}
-        accessibilityValue={{ text: selectedValue }}
-      >
-        <Text style={SharedStyles.selectText}>{selectedValue}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={18} color="black" />
-      </Pressable>
+      />
       <Modal
         visible={editing}
         animationType={OPEN_ANIMATION}

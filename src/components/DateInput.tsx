@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerDialog, DatePickerMode } from '../platform/datePicker/types';
 import { dateInputText, validDate } from './dateInputText';
+import { SelectBox } from './SelectBox';
 import { SharedStyles } from './SharedStyles';
 
 export interface DateInputProps {
@@ -42,16 +42,12 @@ export function DateInput({
 
   return (
     <View style={SharedStyles.formInput}>
-      <Pressable
-        style={SharedStyles.selectInput}
+      <SelectBox
+        value={shown}
+        icon="date-range"
         onPress={open}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (shown || 'Choose a date')}
-        accessibilityValue={{ text: shown }}
-      >
-        <Text style={SharedStyles.selectText}>{shown}</Text>
-        <MaterialIcons name="date-range" size={18} color="black" />
-      </Pressable>
+      />
       <Picker
         visible={editing}
         value={start}

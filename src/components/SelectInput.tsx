@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Button, FlatList, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import type { PickerItem } from './pickerItems';
+import { SelectBox } from './SelectBox';
 import { SharedStyles } from './SharedStyles';
 
 export interface SelectInputProps {
@@ -30,16 +30,12 @@ export function SelectInput({
 
   return (
     <View style={SharedStyles.formInput}>
-      <Pressable
-        style={SharedStyles.selectInput}
+      <SelectBox
+        value={selectedValue}
+        icon="keyboard-arrow-down"
         onPress={() => setEditing(true)}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (selectedValue || 'Choose')}
-        accessibilityValue={{ text: selectedValue }}
-      >
-        <Text style={SharedStyles.selectText}>{selectedValue}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={18} color="black" />
-      </Pressable>
+      />
       {/* The back key must not close the list: onRequestClose does nothing on purpose. */}
       <Modal
         visible={editing}

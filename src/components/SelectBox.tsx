@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, Text } from 'react-native';
+
+import type { IconName } from './iconName';
+import { SharedStyles } from './SharedStyles';
+
+/** The closed box of a select, date or city input: the current value at the left, an icon at the right. */
+export function SelectBox({
+  value,
+  icon,
+  onPress,
+  accessibilityLabel,
+}: {
+  value: string;
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+}) {
+  return (
+    <Pressable
+      style={SharedStyles.selectInput}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: value }}
+    >
+      <Text style={SharedStyles.selectText}>{value}</Text>
+      <MaterialIcons name={icon} size={18} color="black" />
+    </Pressable>
+  );
+}
