@@ -19,6 +19,11 @@ describe('serving the web app', () => {
     );
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-3f2a.js'), bundle);
     writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    mkdirSync(join(webDir, 'assets', 'www', 'data'), { recursive: true });
+    writeFileSync(
+      join(webDir, 'assets', 'www', 'data', 'cities.adc36734336346e934989a39de989e2c.sqlite3'),
+      'db',
+    );
     service = await startService({ webDir, corsOrigins: ['http://localhost:8081'] });
   });
   after(() => service.close());
@@ -40,6 +45,17 @@ describe('serving the web app', () => {
     assert.equal(answer.text, bundle);
     assert.match(answer.headers.get('cache-control') ?? '', /immutable/);
     assert.equal(answer.headers.get('content-encoding'), 'gzip');
+  });
+
+  it('caches packaged assets with a content hash for good, and other files for an hour', async () => {
+    const hashed = await service.call(
+      'GET',
+      '/assets/www/data/cities.adc36734336346e934989a39de989e2c.sqlite3',
+    );
+    assert.equal(hashed.status, 200);
+    assert.match(hashed.headers.get('cache-control') ?? '', /immutable/);
+    const plain = await service.call('GET', '/favicon.ico');
+    assert.equal(plain.headers.get('cache-control'), 'public, max-age=3600');
   });
 
   it('answers app paths with the page, and never shadows the service paths', async () => {

@@ -5,6 +5,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const reservedPrefixes = ['/api', '/dev', '/sso'];
 
+// Bundles live under _expo/ and packaged assets carry a content hash in their names: neither ever changes.
+const hashedAsset = /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+function isImmutable(filePath: string): boolean {
+  return filePath.includes(`${sep}_expo${sep}`) || hashedAsset.test(filePath);
+}
+
 export function isReservedPath(url: string): boolean {
   const path = url.split('?')[0];
   return reservedPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -16,7 +23,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     root: webDir,
     cacheControl: false,
     setHeaders(res, filePath) {
-      if (filePath.includes(`${sep}_expo${sep}`)) {
+      if (isImmutable(filePath)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       } else if (filePath.endsWith('.html')) {
         res.setHeader('cache-control', 'no-cache');
