@@ -5,10 +5,9 @@ import { LOGIN_INVALID, loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state
 import { config } from '../config';
 import { makeUser } from '../../testing/factories';
 import { AppNavigator, navigationRef } from '../AppNavigator';
-import { renderWithStore } from './testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 // The single-sign-on screen is never opened here; its web view needs the native platform.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const loggedIn = {
   isLoggedIn: true,

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../app/navigation/testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { makeUser } from '../../testing/factories';
 import { Account } from './Account';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../app/config';
-import { failure, fakeServices } from '../../app/navigation/testing/fakeApi';
-import { renderWithStore } from '../../app/navigation/testing/renderWithStore';
+import { failure, fakeServices } from '../../testing/fakeApi';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { dialogs } from '../../platform/dialogs';
 import { Login } from './Login';
 

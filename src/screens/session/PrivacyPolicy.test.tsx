@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api';
-import { failure, fakeServices } from '../../app/navigation/testing/fakeApi';
-import { renderWithStore } from '../../app/navigation/testing/renderWithStore';
+import { failure, fakeServices } from '../../testing/fakeApi';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { makeUser } from '../../testing/factories';
 import { PolicyText } from './PolicyText';
 import { PrivacyPolicy } from './PrivacyPolicy';

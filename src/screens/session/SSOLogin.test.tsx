@@ -1,15 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../app/config';
-import { failure, fakeServices } from '../../app/navigation/testing/fakeApi';
-import { renderWithStore } from '../../app/navigation/testing/renderWithStore';
+import { failure, fakeServices } from '../../testing/fakeApi';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { dialogs } from '../../platform/dialogs';
 import { makeFakeEmbeddedBrowser } from '../../platform/embeddedBrowser/fake';
 import { makeUser } from '../../testing/factories';
 import { SSOLogin } from './SSOLogin';
 
 // The screen is given a fake browser; the real one needs the native platform.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,5 +1,5 @@
-import { createApi, type ApiResult, type RequestOptions } from '../../../api';
-import type { OperationServices } from '../../../state/thunk';
+import { createApi, type ApiResult, type RequestOptions } from '../api';
+import type { OperationServices } from '../state/thunk';
 
 type Answer = ApiResult | Promise<ApiResult>;
 

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore, type RootState } from '../../store';
-import type { OperationServices } from '../../../state/thunk';
+import { makeStore, type RootState } from '../app/store';
+import type { OperationServices } from '../state/thunk';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
