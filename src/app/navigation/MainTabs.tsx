@@ -1,15 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 
+import type { IconName } from '../../components/iconName';
 import { AddMenu } from './AddMenu';
 import { HomeStack } from './HomeStack';
 import type { MainTabsParamList } from './routes';
 import { PreTripsStack, TripsStack, VisasStack } from './tabStacks';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
