@@ -5,7 +5,6 @@
  * Usage: tsx bench/city-picker-browser.ts [--no-export]
  * Settings: CHROMIUM_PATH (else `chromium` on PATH).
  */
-import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +12,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { exportWebApp } from '../scripts/webExport';
 import { cityCorpus } from './cityCorpus';
 
@@ -30,9 +30,8 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Builds the city database if needed, then exports the harness build unless an export of the same sources exists. */
+/** Exports the harness build (and the city database it packages) unless an export of the same sources exists. */
 function exportBenchApp(): void {
-  execFileSync('npx', ['tsx', 'scripts/build-cities.ts'], { cwd: root, stdio: 'inherit' });
   exportWebApp(outputDir, { EXPO_PUBLIC_BENCH: 'city-picker' });
 }
 
@@ -49,13 +48,6 @@ function serve(dir: string): Promise<Server> {
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return found;
 }
 
 /**
@@ -128,14 +120,8 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-export')) exportBenchApp();
   const server = await serve(outputDir);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    executablePath: findChromium(),
+    args: CHROMIUM_FLAGS,
   });
   try {
     const page = await browser.newPage();

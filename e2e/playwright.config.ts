@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_FLAGS, findChromium } from './support/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 
 export default defineConfig({
   testDir: './journeys',
