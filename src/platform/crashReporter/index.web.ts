@@ -1,22 +1,10 @@
 import Bugsnag from '@bugsnag/browser';
 
 import { config, usesDevelopmentService } from '../../app/config';
-import { clientOptions, isCrashReportingKey } from './options';
+import { sdkReporter } from './sdkReporter';
+import { isCrashReportingKey } from './options';
 import { RecordingCrashReporter, type RecordedReport } from './recorder';
 import type { CrashReporter } from './types';
-
-function bugsnagReporter(apiKey: string): CrashReporter {
-  return {
-    start() {
-      Bugsnag.start({ apiKey, ...clientOptions });
-    },
-    notify(error, context) {
-      Bugsnag.notify(error, (event) => {
-        if (context) event.addMetadata('request', { ...context });
-      });
-    },
-  };
-}
 
 // Without a key, reports are recorded; against the reference service in development they also go to its report
 // sink, so that browser tests can see what would have been reported.
@@ -29,5 +17,5 @@ function sendToDevelopmentSink(report: RecordedReport): void {
 }
 
 export const crashReporter: CrashReporter = isCrashReportingKey(config.app.crashReportingKey)
-  ? bugsnagReporter(config.app.crashReportingKey)
+  ? sdkReporter(Bugsnag, config.app.crashReportingKey)
   : new RecordingCrashReporter(usesDevelopmentService ? sendToDevelopmentSink : undefined);
