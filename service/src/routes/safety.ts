@@ -29,6 +29,22 @@ function coordinate(value: unknown, limit: number): number | null | undefined {
     : undefined;
 }
 
+interface Position {
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** A record's position: both degrees or neither; undefined when it is not a valid position. */
+function positionOf(body: Record<string, unknown>): Position | undefined {
+  const latitude = coordinate(body.latitude, 90);
+  const longitude = coordinate(body.longitude, 180);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if ((latitude === null) !== (longitude === null)) return undefined;
+  return { latitude, longitude };
+}
+
+const invalidPosition = { message: 'Position must be a latitude and a longitude in degrees' };
+
 interface PanicAlertRow {
   id: number;
   user_id: number;
@@ -81,20 +97,12 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = (request.body as Record<string, unknown>).panic_alert;
     if (!isRecord(body)) return reply.code(422).send({ message: 'panic_alert is missing' });
     const message = textOf(body.message);
-    const latitude = coordinate(body.latitude, 90);
-    const longitude = coordinate(body.longitude, 180);
     if (message === '' || message.length > maxMessageLength) {
       return reply.code(422).send({ message: "Message can't be blank" });
     }
-    if (
-      latitude === undefined ||
-      longitude === undefined ||
-      (latitude === null) !== (longitude === null)
-    ) {
-      return reply
-        .code(422)
-        .send({ message: 'Position must be a latitude and a longitude in degrees' });
-    }
+    const position = positionOf(body);
+    if (!position) return reply.code(422).send(invalidPosition);
+    const { latitude, longitude } = position;
     const result = ctx.db
       .prepare(
         'INSERT INTO panic_alerts (user_id, message, latitude, longitude, extra, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -133,17 +141,9 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
       return reply.code(422).send({ message: 'response must be the title of one of the buttons' });
     }
     const respondedAt = typeof body.responded_at === 'string' ? Date.parse(body.responded_at) : NaN;
-    const latitude = coordinate(body.latitude, 90);
-    const longitude = coordinate(body.longitude, 180);
-    if (
-      latitude === undefined ||
-      longitude === undefined ||
-      (latitude === null) !== (longitude === null)
-    ) {
-      return reply
-        .code(422)
-        .send({ message: 'Position must be a latitude and a longitude in degrees' });
-    }
+    const position = positionOf(body);
+    if (!position) return reply.code(422).send(invalidPosition);
+    const { latitude, longitude } = position;
     answerNotification(ctx.db, row.id, {
       response,
       responded_at: Number.isNaN(respondedAt) ? nowIso() : new Date(respondedAt).toISOString(),
