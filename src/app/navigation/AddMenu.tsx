@@ -1,35 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { backAction } from '../../platform/backAction';
 import { config, SEMIBOLD_FONT } from '../config';
 import { addMenuEntries } from './addMenuEntries';
 import type { MainTabsParamList } from './routes';
 
 const { buttonPrimaryBg, buttonPrimaryText } = config.app.colours;
-
-function RoundButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'add' | 'close';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={25} color={buttonPrimaryText} />
-    </Pressable>
-  );
-}
+// The resting and the close button: raised yellow circles 64 points across.
+const ROUND_BUTTON_SIZE = 64;
 
 /** The raised add button in the middle of the tab bar and the menu of new records that it opens. */
 export function AddMenu() {
@@ -48,7 +29,12 @@ export function AddMenu() {
   return (
     <View style={styles.slot}>
       <View style={styles.lifted}>
-        <RoundButton icon="add" label="Add" onPress={() => setOpen(true)} />
+        <FloatingActionButton
+          icon="add"
+          size={ROUND_BUTTON_SIZE}
+          accessibilityLabel="Add"
+          onPress={() => setOpen(true)}
+        />
       </View>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <View style={styles.overlay}>
@@ -66,7 +52,12 @@ export function AddMenu() {
               <Text style={styles.entryText}>{entry.label}</Text>
             </Pressable>
           ))}
-          <RoundButton icon="close" label="Close menu" onPress={close} />
+          <FloatingActionButton
+            icon="close"
+            size={ROUND_BUTTON_SIZE}
+            accessibilityLabel="Close menu"
+            onPress={close}
+          />
         </View>
       </Modal>
     </View>
@@ -76,19 +67,6 @@ export function AddMenu() {
 const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center' },
   lifted: { marginTop: -20 },
-  round: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: buttonPrimaryBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   pressed: { opacity: 0.7 },
   overlay: {
     flex: 1,
