@@ -1,3 +1,5 @@
+import { utcDay } from '../../models/days';
+
 /** The fields of the new trip that "Add Trip" hands to the trip form; the form fills in the rest. */
 export interface NewTripDraft {
   start_date: string;
@@ -6,11 +8,6 @@ export interface NewTripDraft {
   cost_allocation: 'home';
   working: 'yes';
   per_diem_category: 'none';
-}
-
-/** Today as a calendar day "YYYY-MM-DD" in UTC, which near midnight can differ from the local date. */
-export function utcDay(now: Date): string {
-  return now.toISOString().slice(0, 10);
 }
 
 export function newAddMenuTrip(now: Date): NewTripDraft {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, TextInput, View } from 'react-native';
 
-import { dayFromInput, inputFromDay } from './dayText';
+import { dayInstant, utcDay } from '../../models/days';
 import type { DatePickerProps } from './types';
 
 /**
@@ -18,12 +18,12 @@ function OpenFakeDatePicker({
   onCancel,
   onConfirm,
 }: Omit<DatePickerProps, 'visible' | 'mode'>) {
-  const [text, setText] = useState(inputFromDay(value));
+  const [text, setText] = useState(utcDay(value));
   return (
     <View>
       <TextInput accessibilityLabel="Picked day" value={text} onChangeText={setText} />
       <Button title="Cancel" onPress={onCancel} />
-      <Button title="OK" onPress={() => onConfirm(dayFromInput(text))} />
+      <Button title="OK" onPress={() => onConfirm(dayInstant(text))} />
     </View>
   );
 }

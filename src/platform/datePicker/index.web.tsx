@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { Button, Modal, StyleSheet, View } from 'react-native';
 
-import { dayFromInput, inputFromDay } from './dayText';
+import { dayInstant, utcDay } from '../../models/days';
 import type { DatePickerProps } from './types';
 
 /** The browser's date input, in a dialog with "Cancel" and "OK". */
@@ -11,7 +11,7 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 function DateDialog({ value, onCancel, onConfirm }: DatePickerProps) {
-  const [text, setText] = useState(() => inputFromDay(value));
+  const [text, setText] = useState(() => utcDay(value));
 
   return (
     <Modal visible transparent onRequestClose={onCancel}>
@@ -26,7 +26,7 @@ function DateDialog({ value, onCancel, onConfirm }: DatePickerProps) {
           />
           <View style={styles.buttons}>
             <Button title="Cancel" onPress={onCancel} />
-            <Button title="OK" onPress={() => onConfirm(dayFromInput(text))} />
+            <Button title="OK" onPress={() => onConfirm(dayInstant(text))} />
           </View>
         </View>
       </View>

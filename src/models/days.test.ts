@@ -1,6 +1,6 @@
-import { dayFromInput, inputFromDay } from './dayText';
+import { dayInstant, utcDay } from './days';
 
-describe('date input texts', () => {
+describe('calendar days', () => {
   it.each([
     ['2024-03-01', Date.UTC(2024, 2, 1)],
     ['2024-02-29', Date.UTC(2024, 1, 29)],
@@ -9,11 +9,11 @@ describe('date input texts', () => {
     ['', undefined],
     ['2024-3-1', undefined],
   ])('"%s" is the day %s', (text, time) => {
-    expect(dayFromInput(text)?.getTime()).toBe(time);
+    expect(dayInstant(text)?.getTime()).toBe(time);
   });
 
   it('writes the UTC day, and nothing for an invalid date', () => {
-    expect(inputFromDay(new Date(Date.UTC(2024, 2, 1, 23, 30)))).toBe('2024-03-01');
-    expect(inputFromDay(new Date(Number.NaN))).toBe('');
+    expect(utcDay(new Date(Date.UTC(2024, 2, 1, 23, 30)))).toBe('2024-03-01');
+    expect(utcDay(new Date(Number.NaN))).toBe('');
   });
 });

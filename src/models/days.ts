@@ -1,11 +1,14 @@
-/** The UTC calendar day of `date` as a date input's value, "YYYY-MM-DD"; "" for an invalid date. */
-export function inputFromDay(date: Date): string {
+/**
+ * The calendar day of `date` in UTC, "YYYY-MM-DD" (which near midnight can differ from the local date); "" for an
+ * invalid date.
+ */
+export function utcDay(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
   return date.toISOString().slice(0, 10);
 }
 
-/** Midnight UTC of the day in a date input's value; absent when the input holds no complete, real day. */
-export function dayFromInput(text: string): Date | undefined {
+/** Midnight UTC of a day written "YYYY-MM-DD"; absent when the text is no complete, real day. */
+export function dayInstant(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number);
