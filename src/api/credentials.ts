@@ -21,5 +21,5 @@ export function authenticated(request: ApiRequest) {
     put<T>(url: string, user: User, body: object = {}): Promise<ApiResult<T>> {
       return request<T>({ url, method: 'PUT', data: { ...credentialsOf(user), ...body } });
     },
-  } satisfies Record<string, (url: string, user: User, body?: object) => Promise<unknown>>;
+  };
 }
