@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
 import { persistStore } from './persistence';
-import { makeStore } from './store';
+import { defaultServices, makeStore } from './store';
 import { MemoryCredentials } from '../platform/credentials/memory';
 import { MemoryStorage } from '../platform/storage/memory';
 
@@ -17,6 +17,7 @@ describe('App', () => {
     render(
       <App
         store={store}
+        services={defaultServices}
         persistor={persistor}
         configurationProblem='The service address "http://x.example" is refused: it must use HTTPS.'
       />,

@@ -12,7 +12,9 @@ import { DialogHost } from '../platform/dialogs';
 import { AppNavigator } from './AppNavigator';
 import { PersistGate } from './PersistGate';
 import type { Persistor } from './persistence';
+import { ServicesProvider } from './services';
 import type { AppStore } from './store';
+import type { OperationServices } from '../state/thunk';
 
 const fonts = {
   OpenSans: OpenSans_400Regular,
@@ -22,12 +24,14 @@ const fonts = {
 
 export interface AppProps {
   store: AppStore;
+  /** The services the store's operations were made with; screens that call endpoints get the same. */
+  services: OperationServices;
   persistor: Persistor;
   /** Why this build cannot run, shown instead of the app. */
   configurationProblem?: string;
 }
 
-export function App({ store, persistor, configurationProblem }: AppProps) {
+export function App({ store, services, persistor, configurationProblem }: AppProps) {
   const [fontsLoaded, fontError] = useFonts(fonts);
   if (configurationProblem) {
     return (
@@ -40,13 +44,15 @@ export function App({ store, persistor, configurationProblem }: AppProps) {
   }
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        {/* A font that fails to load falls back to the system face rather than blocking the app. */}
-        <PersistGate persistor={persistor} ready={fontsLoaded || fontError !== null}>
-          <AppNavigator />
-        </PersistGate>
-        <DialogHost />
-      </SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <SafeAreaProvider>
+          {/* A font that fails to load falls back to the system face rather than blocking the app. */}
+          <PersistGate persistor={persistor} ready={fontsLoaded || fontError !== null}>
+            <AppNavigator />
+          </PersistGate>
+          <DialogHost />
+        </SafeAreaProvider>
+      </ServicesProvider>
     </Provider>
   );
 }

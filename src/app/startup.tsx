@@ -8,14 +8,15 @@ import { App } from './App';
 import { config } from './config';
 import { persistStore } from './persistence';
 import { apiUrlProblem } from './settings';
-import { makeStore } from './store';
+import { defaultServices, makeStore } from './store';
 
 export const ROOT_COMPONENT_NAME = 'roamlog_native';
 
 /** Brings the app from launch to its first screen, in this order. */
 export function startApp(): void {
   // 1. The store, restoring the stored slices in the background; features that prepare themselves at launch.
-  const store = makeStore();
+  const services = defaultServices;
+  const store = makeStore(undefined, services);
   const persistor = persistStore(store, {
     storage: keyValueStorage,
     credentials: credentialStorage,
@@ -29,6 +30,11 @@ export function startApp(): void {
   // 3. The root component.
   const configurationProblem = apiUrlProblem(config.api.url);
   registerRoot(ROOT_COMPONENT_NAME, () => (
-    <App store={store} persistor={persistor} configurationProblem={configurationProblem} />
+    <App
+      store={store}
+      services={services}
+      persistor={persistor}
+      configurationProblem={configurationProblem}
+    />
   ));
 }

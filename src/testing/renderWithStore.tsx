@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore, type RootState } from '../app/store';
+import { ServicesProvider } from '../app/services';
+import { defaultServices, makeStore, type RootState } from '../app/store';
 import type { OperationServices } from '../state/thunk';
 
 const metrics = {
@@ -11,16 +12,21 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen or the navigation root over a real store made for the test; returns the store with it. */
+/**
+ * Renders a screen or the navigation root over a real store made for the test, with the same services for the store's
+ * operations and for screens that call endpoints themselves; returns the store with it.
+ */
 export function renderWithStore(
   ui: ReactElement,
   preloadedState: Partial<RootState> = {},
-  services?: OperationServices,
+  services: OperationServices = defaultServices,
 ) {
   const store = makeStore(preloadedState, services);
   const result = render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+      </ServicesProvider>
     </Provider>,
   );
   return { store, ...result };
