@@ -1,3 +1,4 @@
+import { preTripEndpoints } from './preTrips';
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
 import type { ApiRequest } from './types';
@@ -12,6 +13,7 @@ export function createApi(request: ApiRequest) {
   return {
     apiRequest: request,
     ...sessionEndpoints(request),
+    ...preTripEndpoints(request),
   };
 }
 

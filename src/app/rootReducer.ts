@@ -2,11 +2,15 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authReducer, LOGOUT } from '../state/auth';
 import { preferencesReducer } from '../state/preferences';
+import { preTripsReducer } from '../state/preTrips';
+import { purposesReducer } from '../state/purposes';
 
 // The slices in their fixed order; each feature adds its slice here.
 export const sliceReducer = combineReducers({
   auth: authReducer,
   preferences: preferencesReducer,
+  preTrips: preTripsReducer,
+  purposes: purposesReducer,
 });
 
 export type RootState = ReturnType<typeof sliceReducer>;
