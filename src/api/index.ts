@@ -1,6 +1,7 @@
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
 import type { ApiRequest } from './types';
+import { visaEndpoints } from './visas';
 
 export { apiRequest, createApiRequest } from './request';
 export { errorMessage, serviceMessage } from './errorMessage';
@@ -12,6 +13,7 @@ export function createApi(request: ApiRequest) {
   return {
     apiRequest: request,
     ...sessionEndpoints(request),
+    ...visaEndpoints(request),
   };
 }
 
@@ -20,3 +22,4 @@ export type Api = ReturnType<typeof createApi>;
 export const api: Api = createApi(apiRequest);
 
 export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;
+export const { visas, createVisa, updateVisa, visaTypes } = api;

@@ -2,11 +2,15 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authReducer, LOGOUT } from '../state/auth';
 import { preferencesReducer } from '../state/preferences';
+import { visasReducer } from '../state/visas';
+import { visaTypesReducer } from '../state/visaTypes';
 
 // The slices in their fixed order; each feature adds its slice here.
 export const sliceReducer = combineReducers({
   auth: authReducer,
   preferences: preferencesReducer,
+  visaTypes: visaTypesReducer,
+  visas: visasReducer,
 });
 
 export type RootState = ReturnType<typeof sliceReducer>;

@@ -1,3 +1,4 @@
 // Every operation and action type of the slices, in one place for the screens.
 export * from './auth';
 export * from './preferences';
+export * from './visas';
