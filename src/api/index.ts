@@ -2,6 +2,7 @@ import { preTripEndpoints } from './preTrips';
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
 import type { ApiRequest } from './types';
+import { visaEndpoints } from './visas';
 
 export { apiRequest, createApiRequest } from './request';
 export { errorMessage, serviceMessage } from './errorMessage';
@@ -14,6 +15,7 @@ export function createApi(request: ApiRequest) {
     apiRequest: request,
     ...sessionEndpoints(request),
     ...preTripEndpoints(request),
+    ...visaEndpoints(request),
   };
 }
 
@@ -22,3 +24,4 @@ export type Api = ReturnType<typeof createApi>;
 export const api: Api = createApi(apiRequest);
 
 export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;
+export const { visas, createVisa, updateVisa, visaTypes } = api;

@@ -4,6 +4,8 @@ import { authReducer, LOGOUT } from '../state/auth';
 import { preferencesReducer } from '../state/preferences';
 import { preTripsReducer } from '../state/preTrips';
 import { purposesReducer } from '../state/purposes';
+import { visasReducer } from '../state/visas';
+import { visaTypesReducer } from '../state/visaTypes';
 
 // The slices in their fixed order; each feature adds its slice here.
 export const sliceReducer = combineReducers({
@@ -11,6 +13,8 @@ export const sliceReducer = combineReducers({
   preferences: preferencesReducer,
   preTrips: preTripsReducer,
   purposes: purposesReducer,
+  visaTypes: visaTypesReducer,
+  visas: visasReducer,
 });
 
 export type RootState = ReturnType<typeof sliceReducer>;

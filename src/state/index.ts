@@ -3,3 +3,4 @@ export * from './auth';
 export * from './preferences';
 export * from './preTrips';
 export * from './purposes';
+export * from './visas';

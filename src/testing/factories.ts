@@ -1,4 +1,5 @@
 import type { User } from '../models/user';
+import type { Visa } from '../models/visa';
 
 export function makeUser(overrides: Partial<User> = {}): User {
   return {
@@ -6,6 +7,18 @@ export function makeUser(overrides: Partial<User> = {}): User {
     email: 'ada@haldmoor.example',
     auth_token: 'tok-secret-123',
     nationality: 'GB',
+    ...overrides,
+  };
+}
+
+export function makeVisa(overrides: Partial<Visa> = {}): Visa {
+  return {
+    id: 1,
+    name: 'ESTA',
+    country_code: 'US',
+    start_date: '2025-01-10',
+    end_date: '2027-01-09',
+    user_id: 7,
     ...overrides,
   };
 }
