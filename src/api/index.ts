@@ -1,7 +1,10 @@
+import { activityEndpoints } from './activities';
 import { preTripEndpoints } from './preTrips';
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
+import { tripEndpoints } from './trips';
 import type { ApiRequest } from './types';
+import { visaOverrideEndpoints } from './visaOverrides';
 import { visaEndpoints } from './visas';
 
 export { apiRequest, createApiRequest } from './request';
@@ -16,6 +19,9 @@ export function createApi(request: ApiRequest) {
     ...sessionEndpoints(request),
     ...preTripEndpoints(request),
     ...visaEndpoints(request),
+    ...tripEndpoints(request),
+    ...activityEndpoints(request),
+    ...visaOverrideEndpoints(request),
   };
 }
 

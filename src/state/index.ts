@@ -4,3 +4,6 @@ export * from './preferences';
 export * from './preTrips';
 export * from './purposes';
 export * from './visas';
+export * from './trips';
+export * from './activities';
+export * from './visaOverrides';
