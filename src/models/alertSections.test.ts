@@ -1,4 +1,5 @@
 import { groupAlerts, sectionHeading } from './alertSections';
+import type { TravelAlert } from './trip';
 
 describe('alert sections', () => {
   const alert = (category: string | undefined, title: string) => ({ category, title, message: '' });
@@ -26,7 +27,7 @@ describe('alert sections', () => {
       alert('Visa', 'v'),
       alert('', 'empty'),
       alert('visa', 'lower'),
-      { category: 3, title: 'number' },
+      { category: 3, title: 'number' } as unknown as TravelAlert,
     ]);
     expect(sections.map((section) => [section.title, section.data.length])).toEqual([
       ['', 3],
