@@ -1,3 +1,5 @@
+import { notificationEndpoints } from './notifications';
+import { panicAlertEndpoints } from './panicAlerts';
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
 import type { ApiRequest } from './types';
@@ -12,6 +14,8 @@ export function createApi(request: ApiRequest) {
   return {
     apiRequest: request,
     ...sessionEndpoints(request),
+    ...notificationEndpoints(request),
+    ...panicAlertEndpoints(request),
   };
 }
 
@@ -20,3 +24,5 @@ export type Api = ReturnType<typeof createApi>;
 export const api: Api = createApi(apiRequest);
 
 export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;
+export const { notifications, updateNotification } = api;
+export const { panicAlerts, createPanicAlert } = api;

@@ -1,11 +1,15 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authReducer, LOGOUT } from '../state/auth';
+import { notificationsReducer } from '../state/notifications';
+import { panicAlertsReducer } from '../state/panicAlerts';
 import { preferencesReducer } from '../state/preferences';
 
 // The slices in their fixed order; each feature adds its slice here.
 export const sliceReducer = combineReducers({
   auth: authReducer,
+  notifications: notificationsReducer,
+  panicAlerts: panicAlertsReducer,
   preferences: preferencesReducer,
 });
 

@@ -1,3 +1,5 @@
 // Every operation and action type of the slices, in one place for the screens.
 export * from './auth';
 export * from './preferences';
+export * from './notifications';
+export * from './panicAlerts';
