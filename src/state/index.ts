@@ -7,3 +7,5 @@ export * from './visas';
 export * from './trips';
 export * from './activities';
 export * from './visaOverrides';
+export * from './notifications';
+export * from './panicAlerts';
