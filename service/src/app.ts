@@ -56,7 +56,7 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
-function installLogging(app: FastifyInstance) {
+function installLogging(app: FastifyInstance, logsBodies: boolean) {
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {
@@ -67,7 +67,8 @@ function installLogging(app: FastifyInstance) {
       },
       'request',
     );
-    if (request.body !== undefined)
+    // The redacted copy is built only when it is written: it costs time on large bodies.
+    if (logsBodies && request.body !== undefined)
       request.log.debug({ body: redactBody(request.body) }, 'request body');
   });
 }
@@ -134,7 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('user', null);
   app.decorateRequest('authToken', null);
 
-  installLogging(app);
+  installLogging(app, ['trace', 'debug'].includes(settings.logLevel));
   installErrors(app, ctx);
   installFormBodies(app);
 
