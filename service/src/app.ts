@@ -38,9 +38,9 @@ function sleep(ms: number) {
 function installFaults(app: FastifyInstance, ctx: AppContext) {
   // Runs before the body is read, so a planned failure also hits malformed or huge requests.
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/dev')) return undefined;
-    const fault = ctx.faults.take(request.method, path);
+    // The route the router matched, not the raw address: an encoded path still reaches /dev routes.
+    if (request.routeOptions.url?.startsWith('/dev')) return undefined;
+    const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
     if (!fault) return undefined;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop) {
@@ -165,14 +165,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   safetyRoutes(app, ctx);
   ssoRoutes(app, ctx);
   if (settings.mode === 'development') {
-    app.addHook('onRequest', makeDevOriginCheck(settings));
-    devRoutes(app, ctx, () =>
-      reseed(db, {
-        demoEmail: settings.demoEmail,
-        demoPassword: settings.demoPassword,
-        now: now(),
-      }),
-    );
+    // The check is a hook of the plugin that holds the routes, so it guards whatever the router
+    // matched to them, however the path was spelled.
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', makeDevOriginCheck(settings));
+      devRoutes(dev, ctx, () =>
+        reseed(db, {
+          demoEmail: settings.demoEmail,
+          demoPassword: settings.demoPassword,
+          now: now(),
+        }),
+      );
+    });
   }
   if (settings.webDir) await registerWebApp(app, settings.webDir);
 
