@@ -1,5 +1,6 @@
 import { setFailureReporter } from '../api';
 import { CityDatabase } from '../components/CityDatabase';
+import { appLifecycle } from '../platform/appLifecycle';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
@@ -17,10 +18,11 @@ export function startApp(): void {
   // 1. The store, restoring the stored slices in the background; features that prepare themselves at launch.
   const services = defaultServices;
   const store = makeStore(undefined, services);
-  const persistor = persistStore(store, {
-    storage: keyValueStorage,
-    credentials: credentialStorage,
-  });
+  const persistor = persistStore(
+    store,
+    { storage: keyValueStorage, credentials: credentialStorage },
+    { lifecycle: appLifecycle },
+  );
   CityDatabase.open();
 
   // 2. The crash reporter; from now on failed requests are reported to it.
