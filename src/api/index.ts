@@ -1,6 +1,9 @@
+import { activityEndpoints } from './activities';
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
+import { tripEndpoints } from './trips';
 import type { ApiRequest } from './types';
+import { visaOverrideEndpoints } from './visaOverrides';
 
 export { apiRequest, createApiRequest } from './request';
 export { errorMessage, serviceMessage } from './errorMessage';
@@ -12,6 +15,9 @@ export function createApi(request: ApiRequest) {
   return {
     apiRequest: request,
     ...sessionEndpoints(request),
+    ...tripEndpoints(request),
+    ...activityEndpoints(request),
+    ...visaOverrideEndpoints(request),
   };
 }
 

@@ -1,12 +1,18 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
+import { activitiesReducer } from '../state/activities';
 import { authReducer, LOGOUT } from '../state/auth';
 import { preferencesReducer } from '../state/preferences';
+import { tripsReducer } from '../state/trips';
+import { visaOverridesReducer } from '../state/visaOverrides';
 
 // The slices in their fixed order; each feature adds its slice here.
 export const sliceReducer = combineReducers({
+  activities: activitiesReducer,
   auth: authReducer,
   preferences: preferencesReducer,
+  trips: tripsReducer,
+  visaOverrides: visaOverridesReducer,
 });
 
 export type RootState = ReturnType<typeof sliceReducer>;

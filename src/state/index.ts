@@ -1,3 +1,6 @@
 // Every operation and action type of the slices, in one place for the screens.
 export * from './auth';
 export * from './preferences';
+export * from './trips';
+export * from './activities';
+export * from './visaOverrides';
