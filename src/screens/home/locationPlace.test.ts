@@ -1,6 +1,7 @@
 import { DENIED, createFakePosition } from '../../platform/position/fake';
 import type { ReverseGeocoder, ReverseGeocodeResult } from '../../platform/reverseGeocoder/types';
-import { lookUpPlace, placeFromAddress, tripPlace } from './locationPlace';
+import { makeUser } from '../../testing/factories';
+import { locationTrip, lookUpPlace, placeFromAddress } from './locationPlace';
 
 describe('placeFromAddress', () => {
   it.each([
@@ -85,8 +86,31 @@ describe('lookUpPlace', () => {
   });
 });
 
-describe('tripPlace', () => {
-  it('is empty without a place', () => {
-    expect(tripPlace(undefined)).toEqual({ country_code: '', state: '', city: '' });
+describe('locationTrip', () => {
+  const user = makeUser({ id: 42 });
+  const now = new Date('2026-12-23T23:30:00-05:00');
+
+  it.each([
+    ['without a place', undefined, 'other', { city: '', state: '', country_code: '' }],
+    [
+      'with the found place',
+      { country: 'United States', countryCode: 'US', province: 'Texas', city: 'Austin' },
+      'business',
+      { city: 'Austin', state: 'Texas', country_code: 'US' },
+    ],
+  ] as const)('is a new trip of the user %s', (_name, place, tripType, expected) => {
+    expect(locationTrip(user, place, tripType, now)).toEqual({
+      ...expected,
+      trip_kind: tripType,
+      activity: '',
+      working: 'yes',
+      cost_allocation: 'home',
+      per_diem_category: 'none',
+      project: '',
+      user_id: 42,
+      // Today is the UTC day, not the device's.
+      start_date: '2026-12-24',
+      end_date: '2026-12-24',
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { UsStateNames } from '../../components/UsStateNames';
+import { Trip } from '../../models/trip';
+import type { User } from '../../models/user';
 import type { PositionService } from '../../platform/position/types';
 import type { GeocodedAddress, ReverseGeocoder } from '../../platform/reverseGeocoder/types';
 
@@ -49,11 +51,18 @@ export async function lookUpPlace(
   }
 }
 
-/** The place fields of a new trip: empty without a found place. */
-export function tripPlace(place: FoundPlace | undefined) {
+/** A new trip of the user at the found place (empty without one), of the screen's trip type. */
+export function locationTrip(
+  user: User,
+  place: FoundPlace | undefined,
+  tripType: 'business' | 'other',
+  now: Date = new Date(),
+): Trip {
   return {
+    ...Trip(user, now),
     country_code: place?.countryCode ?? '',
     state: place?.province ?? '',
     city: place?.city ?? '',
+    trip_kind: tripType,
   };
 }

@@ -3,17 +3,16 @@ import { useCallback } from 'react';
 
 import { navigateInTab } from '../../app/navigation/navigateInTab';
 import type { MainTabsParamList } from '../../app/navigation/routes';
-import { Trip } from '../../models/trip';
 import type { User } from '../../models/user';
 import type { LocationTripType } from './LocationCheck';
-import { tripPlace, type FoundPlace } from './locationPlace';
+import { locationTrip, type FoundPlace } from './locationPlace';
 
 /** Opens the Trips tab's trip form with a new trip of the user at the found place (empty without one). */
 export function useOpenLocationTrip() {
   const navigation = useNavigation<NavigationProp<MainTabsParamList>>();
   return useCallback(
     (user: User, place: FoundPlace | undefined, tripType: LocationTripType) => {
-      const trip = { ...Trip(user, new Date()), ...tripPlace(place), trip_kind: tripType };
+      const trip = locationTrip(user, place, tripType);
       navigateInTab(
         navigation,
         'Trips',
