@@ -1,19 +1,6 @@
+import type { TravelAlert } from './trip';
 import type { User } from './user';
-
-/** A visa as a pre-trip carries it: the whole record, sent back as it came. */
-export interface PreTripVisa {
-  id: number;
-  name: string;
-  country_code: string;
-  [field: string]: unknown;
-}
-
-/** One warning the service attached to a record. */
-export interface PreTripAlert {
-  category: string;
-  title: string;
-  message: string;
-}
+import type { Visa } from './visa';
 
 /** One question of a pre-trip, with the user's answer. */
 export interface FormField {
@@ -52,11 +39,11 @@ export interface PreTrip {
   user_id?: number;
   start_date?: string;
   end_date?: string;
-  visa?: PreTripVisa;
+  visa?: Visa;
   form_fields?: FormField[];
   approval_status?: string;
   denied_approval_reason?: string;
-  alerts?: PreTripAlert[];
+  alerts?: TravelAlert[];
   [field: string]: unknown;
 }
 
@@ -85,7 +72,7 @@ export interface PreTripPayload {
   start_date?: string;
   end_date?: string;
   form_fields_attributes: FormFieldAttributes;
-  visa?: PreTripVisa;
+  visa?: Visa;
 }
 
 /**
