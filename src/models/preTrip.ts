@@ -122,7 +122,7 @@ export function applyFieldValidations(
 ): FormField[] {
   const next = [...fields];
   for (const validation of validations) {
-    const index = next.findIndex((field) => field.tag === validation.tag);
+    const index = next.findIndex((field) => field?.tag === validation.tag);
     if (index < 0) continue;
     next[index] = { ...next[index], required: validation.required, errors: validation.errors };
   }
@@ -132,7 +132,7 @@ export function applyFieldValidations(
 /** Hidden questions lose their answers, so a question switched off sends "". */
 export function clearHiddenFields(fields: readonly FormField[]): FormField[] {
   return fields.map((field) =>
-    isVisible(field) || field.value === '' ? field : { ...field, value: '' },
+    !field || isVisible(field) || field.value === '' ? field : { ...field, value: '' },
   );
 }
 
