@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { LOGIN_INVALID, loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
@@ -115,7 +115,7 @@ describe('AppNavigator', () => {
     renderWithStore(<AppNavigator />, active);
     fireEvent.press(await screen.findByLabelText('Add'));
     fireEvent.press(await screen.findByText(entry));
-    expect(await screen.findByText(stack[1])).toBeTruthy();
+    await waitFor(() => expect(stackOf(tab)).toEqual(stack));
     expect(selectedTab()).toBe(tab);
     expect(stackOf(tab)).toEqual(stack);
   });
