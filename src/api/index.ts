@@ -4,6 +4,7 @@ import { sessionEndpoints } from './session';
 import { tripEndpoints } from './trips';
 import type { ApiRequest } from './types';
 import { visaOverrideEndpoints } from './visaOverrides';
+import { visaEndpoints } from './visas';
 
 export { apiRequest, createApiRequest } from './request';
 export { errorMessage, serviceMessage } from './errorMessage';
@@ -18,6 +19,7 @@ export function createApi(request: ApiRequest) {
     ...tripEndpoints(request),
     ...activityEndpoints(request),
     ...visaOverrideEndpoints(request),
+    ...visaEndpoints(request),
   };
 }
 
@@ -26,3 +28,4 @@ export type Api = ReturnType<typeof createApi>;
 export const api: Api = createApi(apiRequest);
 
 export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;
+export const { visas, createVisa, updateVisa, visaTypes } = api;

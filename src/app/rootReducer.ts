@@ -5,6 +5,8 @@ import { authReducer, LOGOUT } from '../state/auth';
 import { preferencesReducer } from '../state/preferences';
 import { tripsReducer } from '../state/trips';
 import { visaOverridesReducer } from '../state/visaOverrides';
+import { visasReducer } from '../state/visas';
+import { visaTypesReducer } from '../state/visaTypes';
 
 // The slices in their fixed order; each feature adds its slice here.
 export const sliceReducer = combineReducers({
@@ -12,6 +14,8 @@ export const sliceReducer = combineReducers({
   auth: authReducer,
   preferences: preferencesReducer,
   trips: tripsReducer,
+  visaTypes: visaTypesReducer,
+  visas: visasReducer,
   visaOverrides: visaOverridesReducer,
 });
 

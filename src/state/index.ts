@@ -4,3 +4,4 @@ export * from './preferences';
 export * from './trips';
 export * from './activities';
 export * from './visaOverrides';
+export * from './visas';

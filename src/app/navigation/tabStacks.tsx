@@ -5,7 +5,8 @@ import { PreTripList } from '../../screens/pretrips/PreTripList';
 import { Alerts } from '../../screens/trips/Alerts';
 import { TripForm } from '../../screens/trips/TripForm';
 import { TripList } from '../../screens/trips/TripList';
-import { VisaForm } from '../../screens/visas/VisaForm';
+import { AddVisa } from '../../screens/visas/AddVisa';
+import { EditVisa } from '../../screens/visas/EditVisa';
 import { VisaList } from '../../screens/visas/VisaList';
 import type { PreTripsStackParamList, TripsStackParamList, VisasStackParamList } from './routes';
 import { tabStackHeader } from './tabStackHeader';
@@ -21,7 +22,7 @@ export function TripsStack() {
     <Trips.Navigator screenOptions={screenOptions}>
       <Trips.Screen name="TripList" component={TripList} options={{ title: 'Trips' }} />
       <Trips.Screen name="AddTrip" component={TripForm} options={{ title: 'Add Trip' }} />
-      <Trips.Screen name="AddInlineVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
+      <Trips.Screen name="AddInlineVisa" component={AddVisa} options={{ title: 'Add Visa' }} />
       <Trips.Screen name="EditTrip" component={TripForm} options={{ title: 'Edit Trip' }} />
       <Trips.Screen name="Alerts" component={Alerts} />
     </Trips.Navigator>
@@ -46,7 +47,7 @@ export function PreTripsStack() {
         component={PreTripForm}
         options={{ title: 'Edit Pre-Trip' }}
       />
-      <PreTrips.Screen name="AddInlineVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
+      <PreTrips.Screen name="AddInlineVisa" component={AddVisa} options={{ title: 'Add Visa' }} />
       <PreTrips.Screen name="Alerts" component={Alerts} />
     </PreTrips.Navigator>
   );
@@ -56,8 +57,8 @@ export function VisasStack() {
   return (
     <Visas.Navigator screenOptions={screenOptions}>
       <Visas.Screen name="VisaList" component={VisaList} options={{ title: 'Visas' }} />
-      <Visas.Screen name="AddVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
-      <Visas.Screen name="EditVisa" component={VisaForm} options={{ title: 'Edit Visa' }} />
+      <Visas.Screen name="AddVisa" component={AddVisa} options={{ title: 'Add Visa' }} />
+      <Visas.Screen name="EditVisa" component={EditVisa} options={{ title: 'Edit Visa' }} />
     </Visas.Navigator>
   );
 }
