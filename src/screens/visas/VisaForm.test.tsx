@@ -46,7 +46,7 @@ function open(
 /** The error shown on the row labelled `label`, or "" when it shows none. */
 function rowError(label: string): string {
   let node: ReactTestInstance | null = screen.getByText(label);
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
   if (!node) throw new Error(`No row "${label}"`);
   const error = within(node).queryByText(ERROR_TEXT);
   return error ? String(error.props.children) : '';
