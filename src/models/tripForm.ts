@@ -100,6 +100,12 @@ export function withStartDate(trip: Trip, picked: Date): Trip {
   return { ...trip, start_date: start, end_date: moveEnd ? start : trip.end_date };
 }
 
+/** The trip in a newly picked city; the visa chosen for the old place no longer applies. */
+export function withCity(trip: Trip, city: { name: string; state: string; country: string }): Trip {
+  const { visa: _dropped, ...rest } = trip;
+  return { ...rest, city: city.name, state: city.state, country_code: city.country };
+}
+
 export function withEndDate(trip: Trip, picked: Date): Trip {
   return { ...trip, end_date: utcDay(picked) };
 }

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PreTripForm } from '../../screens/pretrips/PreTripForm';
 import { PreTripList } from '../../screens/pretrips/PreTripList';
 import { Alerts } from '../../screens/trips/Alerts';
-import { TripForm } from '../../screens/trips/TripForm';
+import { AddTrip } from '../../screens/trips/AddTrip';
+import { EditTrip } from '../../screens/trips/EditTrip';
 import { TripList } from '../../screens/trips/TripList';
 import { AddVisa } from '../../screens/visas/AddVisa';
 import { EditVisa } from '../../screens/visas/EditVisa';
@@ -21,9 +22,9 @@ export function TripsStack() {
   return (
     <Trips.Navigator screenOptions={screenOptions}>
       <Trips.Screen name="TripList" component={TripList} options={{ title: 'Trips' }} />
-      <Trips.Screen name="AddTrip" component={TripForm} options={{ title: 'Add Trip' }} />
+      <Trips.Screen name="AddTrip" component={AddTrip} options={{ title: 'Add Trip' }} />
       <Trips.Screen name="AddInlineVisa" component={AddVisa} options={{ title: 'Add Visa' }} />
-      <Trips.Screen name="EditTrip" component={TripForm} options={{ title: 'Edit Trip' }} />
+      <Trips.Screen name="EditTrip" component={EditTrip} options={{ title: 'Edit Trip' }} />
       <Trips.Screen name="Alerts" component={Alerts} />
     </Trips.Navigator>
   );
