@@ -85,10 +85,11 @@ describe('AppNavigator', () => {
       doNotFake: ['nextTick', 'setImmediate'],
     });
     try {
-      renderWithStore(<AppNavigator />, active);
+      const { services } = fakeServices(() => ({ ok: true, status: 200, data: {} }));
+      renderWithStore(<AppNavigator />, active, services);
       fireEvent.press(await screen.findByLabelText('Add'));
       fireEvent.press(await screen.findByText('Add Trip'));
-      expect(await screen.findByText('AddTrip')).toBeTruthy();
+      expect(await screen.findByText('Trip type')).toBeTruthy();
       expect(selectedTab()).toBe('Trips');
       expect(stackOf('Trips')).toEqual(['TripList', 'AddTrip']);
       const trips = tabsState()?.routes.find((route) => route.name === 'Trips')?.state;
