@@ -18,10 +18,10 @@ export function createApi(request: ApiRequest) {
     apiRequest: request,
     ...sessionEndpoints(request),
     ...preTripEndpoints(request),
-    ...visaEndpoints(request),
     ...tripEndpoints(request),
     ...activityEndpoints(request),
     ...visaOverrideEndpoints(request),
+    ...visaEndpoints(request),
   };
 }
 

@@ -3,7 +3,7 @@ export * from './auth';
 export * from './preferences';
 export * from './preTrips';
 export * from './purposes';
-export * from './visas';
 export * from './trips';
 export * from './activities';
 export * from './visaOverrides';
+export * from './visas';
