@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { ApiResult, RequestOptions } from '../../api';
 import { AppNavigator, navigationRef } from '../../app/AppNavigator';
+import { config } from '../../app/config';
 import type { RootState } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { makeUser, makeVisa } from '../../testing/factories';
@@ -150,6 +152,47 @@ describe('VisaList', () => {
       '05 Jan 2024',
       '09 Jan 2027',
     ]);
+    const background = (label: string) =>
+      StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
+    expect(labels.map(background)).toEqual([
+      config.app.colours.oddRowBg,
+      config.app.colours.evenRowBg,
+      config.app.colours.oddRowBg,
+    ]);
+  });
+
+  it('shows records with missing fields, unreadable days and unknown countries without failing', async () => {
+    start({
+      'GET /api/v1/visas': () =>
+        ok({
+          visas: [
+            { start_date: 'soon', end_date: 2025, name: 7 },
+            { id: 9, name: 'Work', country_code: 'XQ', start_date: '2024-02-30' },
+            { id: 8, name: 'Tourist', country_code: 'AF', start_date: '2024-05-01' },
+          ],
+        }),
+    });
+    await openVisas();
+    await screen.findByLabelText('Tourist Afghanistan');
+    expect(rowTexts('Tourist Afghanistan')).toEqual(['Tourist', 'Afghanistan', '01 May 2024']);
+    expect(rowTexts('Work XQ')).toEqual(['Work', 'XQ', '2024-02-30']);
+    expect(rowTexts('Visa')).toEqual(['soon']);
+  });
+
+  it('pulling the list down fetches it again; the indicator shows while the fetch runs', async () => {
+    const { routes, requests } = start({ 'GET /api/v1/visas': () => ok({ visas: [older] }) });
+    await openVisas();
+    await screen.findByLabelText('Tourist Afghanistan');
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    const pending = later();
+    routes['GET /api/v1/visas'] = () => pending.promise;
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await pending.give(ok({ visas: [older, newer] }));
+    expect(control().props.refreshing).toBe(false);
+    expect(screen.getByLabelText('Business Albania')).toBeTruthy();
+    expect(requests.filter((request) => request.url === '/api/v1/visas')).toHaveLength(2);
   });
 
   it('a failed fetch shows its message above the list it had', async () => {
