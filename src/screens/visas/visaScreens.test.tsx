@@ -88,8 +88,15 @@ function stackOf(tab: string): string[] | undefined {
     ?.state?.routes.map((route) => route.name);
 }
 
+/** Presses and lets the answers that the press brings land, as a person would wait for them. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
 async function openVisas() {
-  fireEvent.press(await screen.findByLabelText('Visas'));
+  await press(await screen.findByLabelText('Visas'));
 }
 
 function pickDay(row: string, day: string) {
@@ -109,7 +116,7 @@ async function fillNewVisa() {
 
 async function openAddVisa() {
   fireEvent.press(await screen.findByLabelText('Add'));
-  fireEvent.press(await screen.findByText('Add Visa'));
+  await press(await screen.findByText('Add Visa'));
   await screen.findByText('Visa start date');
 }
 
@@ -218,14 +225,14 @@ describe('EditVisa', () => {
       'GET /api/v1/visas': () => ok({ visas: [newer, older] }),
     });
     await openVisas();
-    fireEvent.press(await screen.findByLabelText('Tourist Afghanistan'));
+    await press(await screen.findByLabelText('Tourist Afghanistan'));
     await screen.findByText('Visa start date');
     expect(stackOf('Visas')).toEqual(['VisaList', 'EditVisa']);
 
     const put = later();
     routes['PUT /api/v1/visas/1'] = () => put.promise;
     pickDay('Visa end date', '2027-02-28');
-    fireEvent.press(screen.getByText('Save'));
+    await press(screen.getByText('Save'));
     await waitFor(() => expect(stackOf('Visas')).toEqual(['VisaList']));
 
     routes['GET /api/v1/visas'] = () =>
@@ -246,8 +253,8 @@ describe('EditVisa', () => {
       'PUT /api/v1/visas/2': () => refused(422, '/api/v1/visas/2'),
     });
     await openVisas();
-    fireEvent.press(await screen.findByLabelText('Business Albania'));
-    fireEvent.press(await screen.findByText('Save'));
+    await press(await screen.findByLabelText('Business Albania'));
+    await press(await screen.findByText('Save'));
     expect(
       await screen.findByText('Unable to update visa: Server rejected the changes'),
     ).toBeTruthy();
@@ -264,7 +271,7 @@ describe('AddVisa', () => {
     await fillNewVisa();
     routes['POST /api/v1/visas'] = () => ok({}, 201);
     routes['GET /api/v1/visas'] = () => ok({ visas: [older, created] });
-    fireEvent.press(screen.getByText('Save'));
+    await press(screen.getByText('Save'));
     await waitFor(() => expect(stackOf('Visas')).toEqual(['VisaList']));
     expect(await screen.findByLabelText('Business Albania')).toBeTruthy();
     expect(requests.find((request) => request.method === 'POST')?.data).toEqual({
@@ -287,7 +294,7 @@ describe('AddVisa', () => {
     const fetchesBefore = requests.filter(
       (request) => request.method === 'GET' && request.url === '/api/v1/visas',
     ).length;
-    fireEvent.press(screen.getByText('Save'));
+    await press(screen.getByText('Save'));
     await waitFor(() => expect(requests.some((request) => request.method === 'POST')).toBe(true));
     expect(stackOf('Visas')).toEqual(['VisaList', 'AddVisa']);
     expect(screen.getByLabelText('Country').props.accessibilityValue.text).toBe('Albania');
@@ -317,7 +324,7 @@ describe('AddVisa', () => {
     );
     fireEvent.press(await screen.findByLabelText('Visa type'));
     fireEvent.press(screen.getByLabelText('Business'));
-    fireEvent.press(screen.getByText('Save'));
+    await press(screen.getByText('Save'));
     await waitFor(() => expect(stackOf('Trips')).toEqual(['TripList']));
   });
 
