@@ -52,7 +52,7 @@ test.describe('the add menu', () => {
   test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
     const app = appScreens(page);
     await app.tabs.open('Visas');
-    await app.stack.expectRoute('VisaList', 'Visas');
+    await app.stack.expectRoute('Visas');
     await app.addMenu.open();
     await app.addMenu.choose('Add Panic Alert');
     await app.tabs.expectSelected('Home');
