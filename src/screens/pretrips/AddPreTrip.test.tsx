@@ -7,6 +7,7 @@ import {
   deferred,
   fakeNavigation,
   filledPreTrip,
+  japanVisa,
   loggedIn,
   ok,
   preTripServices,
@@ -84,6 +85,28 @@ describe('AddPreTrip', () => {
     fireEvent.press(screen.getByLabelText('Purpose category'));
     fireEvent.press(screen.getByLabelText('Training'));
     expect(rowStatus('Purpose').getByText('required')).toBeTruthy();
+  });
+
+  it("offers the destination's visas, sends the chosen one whole, and opens the visa form with the days", async () => {
+    const { navigation, requests } = open(filledPreTrip(), {
+      'POST /api/v1/pre_trips': () => ok({ id: 30 }, 201),
+      'GET /api/v1/pre_trips': () => ok({ pre_trips: [] }),
+    });
+    fireEvent.press(await screen.findByLabelText('Visa'));
+    expect(screen.getByLabelText('None')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Japan Business'));
+    fireEvent.press(screen.getByText('Add Visa'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'AddInlineVisa',
+      { visa: { country_code: 'JP', start_date: '2026-10-01', end_date: '2026-10-05' } },
+      { pop: true },
+    );
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(requests.some((request) => request.method === 'POST')).toBe(true));
+    const body = requests.find((request) => request.method === 'POST')?.data as {
+      pre_trip: Record<string, unknown>;
+    };
+    expect(body.pre_trip.visa).toEqual(japanVisa);
   });
 
   it('saves a valid pre-trip, says so once it is saved and goes back on "OK"', async () => {

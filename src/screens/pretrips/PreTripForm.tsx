@@ -33,6 +33,7 @@ import {
 import { projectChoices } from '../../models/projects';
 import { textOf } from '../../models/trip';
 import { locationText, visaChoices, visaForKey } from '../../models/tripForm';
+import { visaDraftFrom } from '../../models/visa';
 import { fetchActivities } from '../../state/activities';
 import { fetchPurposes } from '../../state/purposes';
 import { fetchUserVisas } from '../../state/visas';
@@ -114,13 +115,8 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
     onSave(next.preTrip);
   };
 
-  const addVisa = () => {
-    const { country_code, start_date, end_date } = latest.current.preTrip;
-    const visa = Object.fromEntries(
-      Object.entries({ country_code, start_date, end_date }).filter(([, v]) => v !== undefined),
-    );
-    openRoute(navigation, 'AddInlineVisa', { visa });
-  };
+  const addVisa = () =>
+    openRoute(navigation, 'AddInlineVisa', { visa: visaDraftFrom(latest.current.preTrip) });
 
   if (visas.fetching || purposes.fetching || status === 'working' || status === 'saving') {
     return <LoadingIndicator />;
