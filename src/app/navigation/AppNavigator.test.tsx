@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { LOGIN_INVALID, loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
@@ -115,9 +115,8 @@ describe('AppNavigator', () => {
     renderWithStore(<AppNavigator />, active);
     fireEvent.press(await screen.findByLabelText('Add'));
     fireEvent.press(await screen.findByText(entry));
-    expect(await screen.findByText(stack[1])).toBeTruthy();
+    await waitFor(() => expect(stackOf(tab)).toEqual(stack));
     expect(selectedTab()).toBe(tab);
-    expect(stackOf(tab)).toEqual(stack);
   });
 
   it('the close button closes the menu and leaves the selected tab as it was', async () => {
@@ -133,7 +132,7 @@ describe('AppNavigator', () => {
     renderWithStore(<AppNavigator />, active);
     fireEvent.press(await screen.findByLabelText('Add'));
     fireEvent.press(await screen.findByText('Add Panic Alert'));
-    await screen.findByText('PanicAlert');
+    await waitFor(() => expect(stackOf('Home')).toEqual(['Home', 'PanicAlert']));
     fireEvent.press(screen.getByLabelText('Add'));
     fireEvent.press(await screen.findByText('Add Panic Alert'));
     expect(stackOf('Home')).toEqual(['Home', 'PanicAlert']);
