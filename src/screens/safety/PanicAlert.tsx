@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { config } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { FormRow } from '../../components/FormRow';
 import { showErrorMessage, showSuccessMessage } from '../../components/messages';
@@ -34,21 +34,26 @@ const EMERGENCY_ONLY = 'Use this functionality only in case of emergency.';
 export function PanicAlert() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
-  const { updating, updateError, message } = useAppSelector((state) => state.panicAlerts);
+  const message = useAppSelector((state) => state.panicAlerts.message);
   const [panicAlert, setPanicAlert] = useState<PanicAlertRecord>(newPanicAlert);
   const [sendLocation, setSendLocation] = useState(false);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<PanicAlertErrors>({ message: '', sendLocation: '' });
 
-  // The end of a send is seen as the slice's `updating` falling back while the screen is open.
-  const wasUpdating = useRef(updating);
+  // The end of a send is the slice's `updating` falling back while the screen is open. It is watched on the store
+  // itself, since a quick answer can set and clear it between two renders.
+  const store = useAppStore();
   useEffect(() => {
-    if (wasUpdating.current && !updating) {
-      setSaving(false);
-      if (!updateError) showSuccessMessage('Sent', 'Your alert has been sent');
-    }
-    wasUpdating.current = updating;
-  }, [updating, updateError]);
+    let wasUpdating = store.getState().panicAlerts.updating;
+    return store.subscribe(() => {
+      const slice = store.getState().panicAlerts;
+      if (wasUpdating && !slice.updating) {
+        setSaving(false);
+        if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
+      }
+      wasUpdating = slice.updating;
+    });
+  }, [store]);
 
   const validate = (alert: PanicAlertRecord) => {
     const fresh = panicAlertErrors(alert);
