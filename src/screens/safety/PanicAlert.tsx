@@ -132,7 +132,6 @@ export function PanicAlert() {
             <View style={[SharedStyles.formInput, styles.switchRow]}>
               <Switch
                 accessibilityLabel="Send Location"
-                accessibilityRole="switch"
                 value={sendLocation}
                 onValueChange={setSendLocation}
               />
