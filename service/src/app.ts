@@ -195,7 +195,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   preTripRoutes(app, ctx);
   visaRoutes(app, ctx);
   safetyRoutes(app, ctx);
-  ssoRoutes(app, ctx);
+  // The sign-on page is a development stand-in for the firm's own; production has none.
+  if (settings.mode === 'development') ssoRoutes(app, ctx);
   if (settings.mode === 'development') {
     // The check is a hook of the plugin that holds the routes, so it guards whatever the router
     // matched to them, however the path was spelled.

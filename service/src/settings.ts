@@ -11,6 +11,8 @@ export interface Settings {
   mode: ServiceMode;
   demoEmail: string;
   demoPassword: string;
+  /** Whether a fresh database gets the demo employee: always in development, in production only when configured. */
+  demoUser: boolean;
   webDir: string | undefined;
   corsOrigins: string[];
   ssoScriptFile: string | undefined;
@@ -29,6 +31,7 @@ export const defaultSettings: Settings = {
   mode: 'development',
   demoEmail: 'demo@haldmoor.example',
   demoPassword: 'travel-demo-2026',
+  demoUser: true,
   webDir: undefined,
   corsOrigins: [],
   ssoScriptFile: undefined,
@@ -77,6 +80,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     mode,
     demoEmail: env.DEMO_EMAIL || defaultSettings.demoEmail,
     demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
+    // The built-in password is public; production seeds a demo employee only with a password of its own.
+    demoUser: mode === 'development' || Boolean(env.DEMO_PASSWORD),
     webDir: path(env.WEB_DIR),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')

@@ -15,6 +15,8 @@ export interface SeedOptions {
   demoEmail: string;
   demoPassword: string;
   now: Date;
+  /** Whether the demo employee and their records are added; the reference lists always are. */
+  withDemo?: boolean;
 }
 
 function trip(city: string, state: string, country: string, start: string, end: string) {
@@ -182,12 +184,13 @@ function seedDemo(db: Database, options: SeedOptions, passwordHash: string): voi
 
 /** Fills a fresh database; a database that already holds users is left as it is. */
 export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<boolean> {
-  const passwordHash = await hashPassword(options.demoPassword);
+  const withDemo = options.withDemo ?? true;
+  const passwordHash = withDemo ? await hashPassword(options.demoPassword) : '';
   // One transaction, so that a failed seed leaves an empty database that the next start seeds again.
   return db.transaction(() => {
     if (!isEmpty(db)) return false;
     seedReference(db);
-    seedDemo(db, options, passwordHash);
+    if (withDemo) seedDemo(db, options, passwordHash);
     return true;
   })();
 }
