@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { maxNestingDepth, nestedDeeperThan } from '../src/bodies.js';
+import { maxExtraBytes } from '../src/json.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 
 const trip = {
@@ -152,5 +153,60 @@ describe('addresses the service cannot read', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe('fields the service does not know', () => {
+  let service: Service;
+  let user: SignedIn;
+
+  before(async () => {
+    service = await startService();
+    user = await service.signIn();
+  });
+  after(() => service.close());
+
+  const big = 'x'.repeat(maxExtraBytes);
+  const creates: [string, string, Record<string, unknown>, string][] = [
+    ['a trip', '/api/v1/trips', { trip: { ...trip, note: big } }, 'trips'],
+    ['a visa', '/api/v1/visas', { visa: { ...visa, note: big } }, 'visas'],
+    [
+      'a panic alert',
+      '/api/v1/panic_alerts',
+      { panic_alert: { message: 'Help', note: big } },
+      'panic_alerts',
+    ],
+  ];
+  for (const [name, path, body, table] of creates) {
+    it(`refuses ${name} whose unknown fields pass the cap, and stores nothing`, async () => {
+      const rows = () =>
+        (service.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      const before = rows();
+      const answer = await service.call('POST', path, { as: user, body });
+      assert.equal(answer.status, 413);
+      assert.match(String(obj(answer.body).message), /at most 16 KiB/);
+      assert.equal(rows(), before);
+    });
+  }
+
+  it('stops a record from growing past the cap through updates, keeping what it held', async () => {
+    const created = obj(
+      (await service.call('POST', '/api/v1/trips', { as: user, body: { trip } })).body,
+    );
+    const chunk = 'y'.repeat(3000);
+    const statuses: number[] = [];
+    for (let update = 0; update < 10; update += 1) {
+      const answer = await service.call('PUT', `/api/v1/trips/${created.id}`, {
+        as: user,
+        body: { trip: { ...trip, [`field_${update}`]: chunk } },
+      });
+      statuses.push(answer.status);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 413, 413, 413, 413, 413]);
+    const row = service.db.prepare('SELECT extra FROM trips WHERE id = ?').get(created.id) as {
+      extra: string;
+    };
+    assert.ok(row.extra.length <= maxExtraBytes);
+    assert.equal(JSON.parse(row.extra).field_4, chunk);
   });
 });

@@ -71,13 +71,13 @@ function seedDemo(db: Database, options: SeedOptions, passwordHash: string): voi
     db,
     user.id,
     { name: 'ESTA', country_code: 'US', start_date: day(-400), end_date: day(330) },
-    {},
+    '{}',
   );
   const china = insertVisa(
     db,
     user.id,
     { name: 'M Business Visa', country_code: 'CN', start_date: day(-800), end_date: day(-300) },
-    {},
+    '{}',
   );
   const india = insertVisa(
     db,
@@ -88,7 +88,7 @@ function seedDemo(db: Database, options: SeedOptions, passwordHash: string): voi
       start_date: `${twoYearsAgo}-01-01`,
       end_date: `${twoYearsAgo + 1}-12-31`,
     },
-    { visa_number: 'B1234567' },
+    JSON.stringify({ visa_number: 'B1234567' }),
   );
 
   const trips = [

@@ -13,7 +13,7 @@ import {
 } from '../db/trips.js';
 import type { UserRow } from '../db/users.js';
 import { findVisa } from '../db/visas.js';
-import { isRecord, mergeExtra, textOf, unknownFields } from '../json.js';
+import { isRecord, mergeExtra, newExtra, textOf, unknownFields } from '../json.js';
 import {
   addError,
   checkTrip,
@@ -79,7 +79,7 @@ export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const parsed = parseTrip(ctx, user, request.body);
     if (!parsed.ok) return refuse(reply, parsed.errors);
-    const extra = JSON.stringify(unknownFields(parsed.body, knownTripKeys));
+    const extra = newExtra(unknownFields(parsed.body, knownTripKeys));
     const row = insertTrip(ctx.db, user.id, { ...parsed.write, extra });
     return reply.code(201).send(tripView(ctx.db, row, alertInputs(ctx.db, user, 'trip')));
   });

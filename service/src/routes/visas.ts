@@ -11,7 +11,7 @@ import {
   visaRecord,
   type VisaFields,
 } from '../db/visas.js';
-import { isRecord, mergeExtra, textOf, unknownFields } from '../json.js';
+import { isRecord, mergeExtra, newExtra, textOf, unknownFields } from '../json.js';
 import { countryProblem, dayProblem, lengthProblem, rangeProblem } from '../rules/fieldChecks.js';
 
 const knownVisaKeys = new Set([
@@ -66,7 +66,7 @@ export function visaRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db,
       user.id,
       parsed.fields,
-      unknownFields(parsed.body, knownVisaKeys),
+      newExtra(unknownFields(parsed.body, knownVisaKeys)),
     );
     return reply.code(201).send(visaRecord(row));
   });
