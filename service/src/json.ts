@@ -14,6 +14,17 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/**
+ * Whether a text field holds something that is not a text: an array, an object, a boolean or
+ * null. Absent fields and numbers (written out by `textOf`) are fine.
+ */
+export function isNotText(value: unknown): boolean {
+  if (value === undefined || typeof value === 'string') return false;
+  return !(typeof value === 'number' && Number.isFinite(value));
+}
+
+export const notTextProblem = 'must be a text';
+
 export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   if (text === null || text === undefined || text === '') return fallback;
   try {

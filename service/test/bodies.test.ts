@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { maxNestingDepth, nestedDeeperThan } from '../src/bodies.js';
 import { maxExtraBytes } from '../src/json.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
+import { complete, payload } from './preTripPayload.js';
 
 const trip = {
   city: 'Lyon',
@@ -208,5 +209,59 @@ describe('fields the service does not know', () => {
     };
     assert.ok(row.extra.length <= maxExtraBytes);
     assert.equal(JSON.parse(row.extra).field_4, chunk);
+  });
+});
+
+describe('text fields given something else', () => {
+  let service: Service;
+  let user: SignedIn;
+
+  before(async () => {
+    service = await startService();
+    user = await service.signIn();
+  });
+  after(() => service.close());
+
+  const values: [string, unknown][] = [
+    ['a list', ['Texas']],
+    ['an object', { name: 'Texas' }],
+    ['a boolean', true],
+    ['null', null],
+  ];
+  for (const [name, value] of values) {
+    it(`refuses ${name} in an optional field with 422 and that field's error`, async () => {
+      const inTrip = await service.call('POST', '/api/v1/trips', {
+        as: user,
+        body: { trip: { ...trip, state: value, activity: value } },
+      });
+      assert.equal(inTrip.status, 422);
+      assert.deepEqual(obj(inTrip.body), {
+        country_code: ['state must be a text'],
+        activity: ['activity must be a text'],
+      });
+      const inPreTrip = await service.call('POST', '/api/v1/pre_trips', {
+        as: user,
+        body: { pre_trip: payload(complete, { state: value }) },
+      });
+      assert.equal(inPreTrip.status, 422);
+      assert.equal(obj(inPreTrip.body).message, 'State must be a text');
+      const inVisa = await service.call('POST', '/api/v1/visas', {
+        as: user,
+        body: { visa: { ...visa, name: value } },
+      });
+      assert.equal(inVisa.status, 422);
+      assert.match(String(obj(inVisa.body).message), /Visa type must be a text/);
+    });
+  }
+
+  it('still takes numbers and absent optional fields', async () => {
+    const { state: _state, activity: _activity, ...rest } = trip;
+    const answer = await service.call('POST', '/api/v1/trips', {
+      as: user,
+      body: { trip: { ...rest, project: 4711 } },
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(obj(answer.body).project, '4711');
+    assert.equal(obj(answer.body).state, '');
   });
 });
