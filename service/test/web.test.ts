@@ -24,6 +24,12 @@ describe('serving the web app', () => {
       join(webDir, 'assets', 'www', 'data', 'cities.adc36734336346e934989a39de989e2c.sqlite3'),
       'db',
     );
+    mkdirSync(join(webDir, '.git'));
+    writeFileSync(join(webDir, '.git', 'config'), 'secret-git-config');
+    writeFileSync(join(webDir, '.env'), 'secret-env');
+    writeFileSync(join(webDir, '.export-stamp'), 'secret-stamp');
+    mkdirSync(join(webDir, 'assets', '.cache'));
+    writeFileSync(join(webDir, 'assets', '.cache', 'x.js'), 'secret-cache');
     service = await startService({ webDir, corsOrigins: ['http://localhost:8081'] });
   });
   after(() => service.close());
@@ -73,6 +79,22 @@ describe('serving the web app', () => {
     });
     assert.equal(missingAsset.status, 404);
   });
+
+  for (const path of [
+    '/.env',
+    '/.git/config',
+    '/.export-stamp',
+    '/assets/.cache/x.js',
+    '/%2Eenv',
+  ]) {
+    it(`never serves the dotfile ${path}`, async () => {
+      for (const headers of [{}, html.headers]) {
+        const answer = await service.call('GET', path, { headers });
+        assert.ok(!answer.text.includes('secret-'), `${path} with ${JSON.stringify(headers)}`);
+        assert.equal(answer.status, 403);
+      }
+    });
+  }
 
   it('allows cross-origin requests only from the configured origins', async () => {
     const allowed = await service.call('OPTIONS', '/api/v1/trips', {
