@@ -1,4 +1,3 @@
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, {
@@ -25,6 +24,8 @@ import { tripRoutes } from './routes/trips.js';
 import { visaRoutes } from './routes/visas.js';
 import type { Settings } from './settings.js';
 import { ssoRoutes } from './sso/routes.js';
+import { registerCompression } from './web/compression.js';
+import { installSecurityHeaders } from './web/securityHeaders.js';
 import { registerWebApp, sendAppPage, wantsAppPage } from './web/static.js';
 
 export interface AppOptions {
@@ -171,7 +172,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installJsonBodies(app);
   installFormBodies(app);
 
-  await app.register(compress, { global: true, threshold: 1024 });
+  installSecurityHeaders(app, settings.webOrigins);
+  await registerCompression(app);
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: settings.corsOrigins,
