@@ -15,7 +15,7 @@ export interface Settings {
   demoUser: boolean;
   webDir: string | undefined;
   corsOrigins: string[];
-  /** Further origins the served web app may call and frame (its policy allows its own origin). */
+  /** Further origins the served web app may call (its policy allows its own origin). */
   webOrigins: string[];
   ssoScriptFile: string | undefined;
   tokenTtlDays: number;

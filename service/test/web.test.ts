@@ -109,7 +109,7 @@ describe('serving the web app', () => {
         "img-src 'self' data: blob:",
         "font-src 'self' data:",
         "worker-src 'self' blob:",
-        "frame-src 'self'",
+        "frame-src 'self' https: http:",
         "form-action 'self'",
         "frame-ancestors 'none'",
       ]) {
@@ -138,7 +138,7 @@ describe('serving the web app', () => {
       const label = `${answer.status} ${answer.text.slice(0, 40)}`;
       assert.equal(answer.headers.get('cache-control'), 'no-store', label);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', label);
-      assert.equal(answer.headers.get('x-frame-options'), 'DENY', label);
+      assert.equal(answer.headers.get('content-security-policy'), "default-src 'none'", label);
     }
     await service.call('POST', '/dev/faults', { body: { path: '/api/v1/visas', status: 503 } });
     const planted = await service.call('GET', '/api/v1/visas', { as: user });
@@ -193,10 +193,9 @@ describe('without configured origins', () => {
 });
 
 describe('further origins of the web app', () => {
-  it('lets the app call and frame them', () => {
-    const policy = webAppPolicy(['https://sso.example']).split('; ');
-    assert.ok(policy.includes("connect-src 'self' https://sso.example"));
-    assert.ok(policy.includes("frame-src 'self' https://sso.example"));
+  it('lets the app call them', () => {
+    const policy = webAppPolicy(['https://api.example']).split('; ');
+    assert.ok(policy.includes("connect-src 'self' https://api.example"));
   });
 
   it('takes only plain origins from the setting', () => {

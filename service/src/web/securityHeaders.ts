@@ -3,20 +3,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 /**
  * The policy of the exported web app. React Native for Web injects style elements and style
  * attributes; sql.js compiles WebAssembly and runs in a worker (also from a blob: URL); fonts and
- * icons may come as data: URLs; the app frames and posts to its own /sso page. `extraOrigins` are
- * further origins the app may call or frame (a service or sign-on page elsewhere).
+ * icons may come as data: URLs; the app posts to its own /sso page and frames the sign-on page of
+ * its build, which may live on another origin (the firm's own). `extraOrigins` are further origins
+ * the app may call (a service elsewhere, a crash-reporting endpoint).
  */
 export function webAppPolicy(extraOrigins: readonly string[] = []): string {
-  const self = ["'self'", ...extraOrigins].join(' ');
+  const connect = ["'self'", ...extraOrigins].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src ${self}`,
+    `connect-src ${connect}`,
     "worker-src 'self' blob:",
-    `frame-src ${self}`,
+    "frame-src 'self' https: http:",
     "form-action 'self'",
     "base-uri 'self'",
     "object-src 'none'",
@@ -24,8 +25,8 @@ export function webAppPolicy(extraOrigins: readonly string[] = []): string {
   ].join('; ');
 }
 
-/** API answers are data, never a page: nothing may load from them or frame them. */
-const apiPolicy = "default-src 'none'; frame-ancestors 'none'";
+/** API answers are data, never a page: nothing may load or run from them. */
+const apiPolicy = "default-src 'none'";
 
 type Area = 'api' | 'sso' | 'web';
 
@@ -51,8 +52,9 @@ function areaOf(request: FastifyRequest): Area {
 }
 
 /**
- * Headers on every answer: no content sniffing; no framing (except /sso, whose own policy names
- * who may frame it); API answers are never cached, since they carry tokens and personal records.
+ * Headers on every answer: no content sniffing; the web app is never framed (the /sso page has a
+ * policy of its own that names who may frame it; API answers have no controls to trick anyone
+ * into using); API answers are never cached, since they carry tokens and personal records.
  */
 export function installSecurityHeaders(app: FastifyInstance, extraOrigins: readonly string[]) {
   const webPolicy = webAppPolicy(extraOrigins);
@@ -60,12 +62,11 @@ export function installSecurityHeaders(app: FastifyInstance, extraOrigins: reado
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
     const area = areaOf(request);
-    if (area === 'sso') return payload;
-    reply.header('x-frame-options', 'DENY');
     if (area === 'api') {
       reply.header('cache-control', 'no-store');
       reply.header('content-security-policy', apiPolicy);
-    } else {
+    } else if (area === 'web') {
+      reply.header('x-frame-options', 'DENY');
       reply.header('content-security-policy', webPolicy);
     }
     return payload;
