@@ -21,6 +21,8 @@ export function isReservedPath(url: string): boolean {
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDir,
+    // Dotfiles (.env, .git, the export stamp) are never part of the app.
+    dotfiles: 'deny',
     cacheControl: false,
     setHeaders(res, filePath) {
       if (isImmutable(filePath)) {
