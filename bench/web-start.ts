@@ -93,17 +93,35 @@ async function rendererMemory(browser: Browser): Promise<number> {
   return total;
 }
 
-/** Counts what came over the wire, and names the scripts that were loaded. */
+/**
+ * Notes every request with its start and every finished load with its size, on the wall clock, so that a run can
+ * count what happened before a moment that the page reports.
+ */
 function watchNetwork(cdp: CDPSession) {
-  const scripts = new Set<string>();
-  let transferred = 0;
-  cdp.on('Network.requestWillBeSent', (event: { request: { url: string } }) => {
-    if (new URL(event.request.url).pathname.endsWith('.js')) scripts.add(event.request.url);
+  const requests: { url: string; at: number }[] = [];
+  const finished: { bytes: number; at: number }[] = [];
+  // CDP stamps events on a monotonic clock; each request also carries the wall time, which gives the offset.
+  let wallOffset = 0;
+  cdp.on(
+    'Network.requestWillBeSent',
+    (event: { request: { url: string }; timestamp: number; wallTime: number }) => {
+      wallOffset = event.wallTime - event.timestamp;
+      requests.push({ url: event.request.url, at: event.wallTime * 1000 });
+    },
+  );
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number; timestamp: number }) => {
+    finished.push({ bytes: event.encodedDataLength, at: (event.timestamp + wallOffset) * 1000 });
   });
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    transferred += event.encodedDataLength;
-  });
-  return { scripts, transferred: () => transferred };
+  return {
+    scriptsBefore: (wallMs: number) =>
+      new Set(
+        requests
+          .filter((r) => r.at <= wallMs && new URL(r.url).pathname.endsWith('.js'))
+          .map((r) => r.url),
+      ),
+    transferredBefore: (wallMs: number) =>
+      finished.filter((f) => f.at <= wallMs).reduce((sum, f) => sum + f.bytes, 0),
+  };
 }
 
 function gzipBytesOf(subject: Subject, urls: Iterable<string>): number {
@@ -125,12 +143,15 @@ async function openPage(browser: Browser, throttled: boolean) {
   return { page, cdp };
 }
 
-async function waitForFirstScreen(page: Page): Promise<number> {
+/** Milliseconds from navigation start to the first screen, and the wall-clock moment of it. */
+async function waitForFirstScreen(page: Page): Promise<{ ms: number; wallMs: number }> {
   await page.waitForFunction('typeof window.__firstScreenMs === "number"', null, {
     timeout: 60_000,
     polling: 50,
   });
-  return (await page.evaluate('window.__firstScreenMs')) as number;
+  return (await page.evaluate(
+    '({ ms: window.__firstScreenMs, wallMs: performance.timeOrigin + window.__firstScreenMs })',
+  )) as { ms: number; wallMs: number };
 }
 
 async function startRun(subject: Subject, throttled: boolean): Promise<StartRun> {
@@ -140,8 +161,9 @@ async function startRun(subject: Subject, throttled: boolean): Promise<StartRun>
     const network = watchNetwork(cdp);
     await page.addInitScript(firstScreenProbe(subject.firstScreenText));
     await page.goto(`${subject.service!.origin}/`);
-    const firstScreenMs = await waitForFirstScreen(page);
-    const transferredBytes = network.transferred();
+    const firstScreen = await waitForFirstScreen(page);
+    const transferredBytes = network.transferredBefore(firstScreen.wallMs);
+    const scriptGzipBytes = gzipBytesOf(subject, network.scriptsBefore(firstScreen.wallMs));
     // Memory is read once the start has settled: two seconds after the first screen, after a collection.
     let rendererBytes: number | undefined;
     if (!throttled) {
@@ -150,8 +172,8 @@ async function startRun(subject: Subject, throttled: boolean): Promise<StartRun>
       rendererBytes = await rendererMemory(browser);
     }
     return {
-      firstScreenMs,
-      scriptGzipBytes: gzipBytesOf(subject, network.scripts),
+      firstScreenMs: firstScreen.ms,
+      scriptGzipBytes,
       transferredBytes,
       rendererBytes,
     };
@@ -212,7 +234,7 @@ async function main(): Promise<void> {
       median(results.get(subject)![key].map(pick));
     const rows: Row[] = [
       {
-        measure: 'Web JavaScript, gzip (KB)',
+        measure: 'Web JavaScript loaded for the first screen, gzip (KB)',
         app: of(app, 'plain', (r) => r.scriptGzipBytes / 1024),
         bare: of(bare, 'plain', (r) => r.scriptGzipBytes / 1024),
       },

@@ -1,5 +1,6 @@
 import { setFailureReporter } from '../api';
 import { CityDatabase } from '../components/CityDatabase';
+import { afterFirstScreen } from '../platform/afterFirstScreen';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
@@ -21,7 +22,8 @@ export function startApp(): void {
     storage: keyValueStorage,
     credentials: credentialStorage,
   });
-  CityDatabase.open();
+  // The city database opens once the first screen is there (phones: at once); a search before then opens it itself.
+  afterFirstScreen.schedule(() => CityDatabase.open());
 
   // 2. The crash reporter; from now on failed requests are reported to it.
   crashReporter.start();
@@ -35,6 +37,7 @@ export function startApp(): void {
       services={services}
       persistor={persistor}
       configurationProblem={configurationProblem}
+      onFirstScreen={afterFirstScreen.firstScreenShown}
     />
   ));
 }
