@@ -38,9 +38,9 @@ function sleep(ms: number) {
 function installFaults(app: FastifyInstance, ctx: AppContext) {
   // Runs before the body is read, so a planned failure also hits malformed or huge requests.
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/dev')) return undefined;
-    const fault = ctx.faults.take(request.method, path);
+    // The route the router matched, not the raw address: an encoded path still reaches /dev routes.
+    if (request.routeOptions.url?.startsWith('/dev')) return undefined;
+    const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
     if (!fault) return undefined;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop) {
@@ -56,7 +56,7 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
-function installLogging(app: FastifyInstance) {
+function installLogging(app: FastifyInstance, logsBodies: boolean) {
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {
@@ -67,7 +67,8 @@ function installLogging(app: FastifyInstance) {
       },
       'request',
     );
-    if (request.body !== undefined)
+    // The redacted copy is built only when it is written: it costs time on large bodies.
+    if (logsBodies && request.body !== undefined)
       request.log.debug({ body: redactBody(request.body) }, 'request body');
   });
 }
@@ -134,7 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('user', null);
   app.decorateRequest('authToken', null);
 
-  installLogging(app);
+  installLogging(app, ['trace', 'debug'].includes(settings.logLevel));
   installErrors(app, ctx);
   installFormBodies(app);
 
@@ -164,14 +165,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   safetyRoutes(app, ctx);
   ssoRoutes(app, ctx);
   if (settings.mode === 'development') {
-    app.addHook('onRequest', makeDevOriginCheck(settings));
-    devRoutes(app, ctx, () =>
-      reseed(db, {
-        demoEmail: settings.demoEmail,
-        demoPassword: settings.demoPassword,
-        now: now(),
-      }),
-    );
+    // The check is a hook of the plugin that holds the routes, so it guards whatever the router
+    // matched to them, however the path was spelled.
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', makeDevOriginCheck(settings));
+      devRoutes(dev, ctx, () =>
+        reseed(db, {
+          demoEmail: settings.demoEmail,
+          demoPassword: settings.demoPassword,
+          now: now(),
+        }),
+      );
+    });
   }
   if (settings.webDir) await registerWebApp(app, settings.webDir);
 

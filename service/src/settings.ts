@@ -1,3 +1,4 @@
+import { isIPv4 } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,8 +58,10 @@ function path(text: string | undefined): string | undefined {
   return isAbsolute(text) ? text : resolve(process.cwd(), text);
 }
 
+/** `localhost`, `::1` or a real 127.x.x.x address; a name such as 127.0.0.1.example is not. */
 export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+  const name = host.toLowerCase();
+  return name === 'localhost' || name === '::1' || (isIPv4(name) && name.startsWith('127.'));
 }
 
 /** Reads the settings from environment variables; throws with a readable text on a bad value. */

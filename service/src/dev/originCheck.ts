@@ -13,11 +13,10 @@ function hostnameOf(host: string): string {
 /**
  * The development endpoints have no login, so a web page the developer happens to visit must not
  * reach them: requests from other origins, and requests naming a non-loopback host (DNS
- * rebinding), are refused.
+ * rebinding), are refused. It is installed as a hook of the plugin that holds those routes.
  */
 export function makeDevOriginCheck(settings: Settings) {
   return async function devOriginCheck(request: FastifyRequest, reply: FastifyReply) {
-    if (!request.url.startsWith('/dev')) return undefined;
     const host = request.headers.host ?? '';
     if (!settings.allowNetworkDev && !isLoopback(hostnameOf(host))) {
       return reply

@@ -1,0 +1,27 @@
+/** A panic alert as the app sends it; the position is present only when the user chose to send it. */
+export interface PanicAlert {
+  message: string;
+  latitude?: number;
+  longitude?: number;
+  [field: string]: unknown;
+}
+
+/** A new, empty panic alert. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the constructor is named like the record it makes
+export function PanicAlert(): PanicAlert {
+  return { message: '' };
+}
+
+export interface PanicAlertErrors {
+  message: string;
+  sendLocation: string;
+}
+
+/** The field errors of an alert: a message is required; the location switch has no rule of its own. */
+export function panicAlertErrors(alert: PanicAlert): PanicAlertErrors {
+  return { message: alert.message === '' ? 'required' : '', sendLocation: '' };
+}
+
+export function isValidPanicAlert(errors: PanicAlertErrors): boolean {
+  return errors.message === '' && errors.sendLocation === '';
+}
