@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { AccessibilityInfo, Modal } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { RecordingCityConnection, type RecordedStatement } from '../platform/cityDatabase/fake';
 import type { CityRow } from '../platform/cityDatabase/types';
