@@ -22,6 +22,7 @@ import Database from 'better-sqlite3';
 
 import { countryName } from '../src/models/countries';
 import { FILE_END_MARKER, FILE_END_TABLE } from '../src/platform/cityDatabase/fileEnd';
+import { POSITION_INDEX_SQL } from '../src/platform/reverseGeocoder/positionIndex';
 
 const root = path.resolve(__dirname, '..');
 const modules = path.join(root, 'node_modules');
@@ -99,6 +100,7 @@ function inputsHash(): string {
     readFileSync(__filename),
     readFileSync(path.join(root, 'src', 'models', 'countries.ts')),
     readFileSync(path.join(root, 'src', 'platform', 'cityDatabase', 'fileEnd.ts')),
+    readFileSync(path.join(root, 'src', 'platform', 'reverseGeocoder', 'positionIndex.ts')),
     readFileSync(citiesPath),
     readFileSync(admin1Path),
     readFileSync(path.join(modules, 'i18n-iso-countries', 'langs', 'en.json')),
@@ -149,6 +151,8 @@ export function buildDatabase(outputPath: string): number {
     db.exec(`INSERT INTO cities (name, state, country, country_name, latitude, longitude, population)
       SELECT name, state, country, country_name, latitude, longitude, NULL FROM source ORDER BY ${rowOrder}`);
     db.exec('DROP TABLE source');
+    // The reverse geocoder's index of positions.
+    db.exec(POSITION_INDEX_SQL);
     db.exec('ANALYZE');
     // sql.js and some phone builds of SQLite do not read the detailed statistics; keep the plan the same everywhere.
     db.exec('DROP TABLE IF EXISTS sqlite_stat4');
