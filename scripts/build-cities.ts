@@ -62,7 +62,9 @@ interface SourceRegion {
  * - it hands the rows of a country out in name order, so after the first few the sorter is full of smaller names
  *   and drops each further row after one comparison instead of inserting it.
  * Rows are stored in that same order too, so the few rows that are read from the table lie together.
- * The name index leaves state out: name and country name narrow a search enough, and the file stays smaller.
+ * The name index holds every column, so that a search by city name reads only a short run of that index and none
+ * of the table: the rows of "Lon..." lie in dozens of countries, far apart in the table. In a browser the file is
+ * read page by page over the network, and each run of pages costs a round trip.
  */
 const schema = `
 CREATE TABLE cities (
@@ -74,7 +76,7 @@ CREATE TABLE cities (
   longitude REAL NOT NULL,
   population INTEGER
 );
-CREATE INDEX cities_name ON cities (name, country_name);
+CREATE INDEX cities_name ON cities (name, country_name, state, country, latitude, longitude, population);
 CREATE INDEX cities_country_name ON cities (country_name, name, state);
 `;
 
