@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { ApiResult, RequestOptions } from '../../api';
 import { AppNavigator, navigationRef } from '../../app/AppNavigator';
@@ -190,11 +191,17 @@ describe('VisaList', () => {
     const { routes, requests } = start({ 'GET /api/v1/visas': () => ok({ visas: [older] }) });
     await openVisas();
     await screen.findByLabelText('Tourist Afghanistan');
-    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    // The refresh control of the list that holds the visa (Home's list has one too).
+    const control = () => {
+      let node = screen.getByLabelText('Tourist Afghanistan').parent;
+      while (node && !node.props.refreshControl) node = node.parent;
+      if (!node) throw new Error('The visa is in no refreshing list');
+      return node.props.refreshControl as ReactElement<RefreshControlProps>;
+    };
     expect(control().props.refreshing).toBe(false);
     const pending = later();
     routes['GET /api/v1/visas'] = () => pending.promise;
-    act(() => control().props.onRefresh());
+    act(() => control().props.onRefresh?.());
     expect(control().props.refreshing).toBe(true);
     await pending.give(ok({ visas: [older, newer] }));
     expect(control().props.refreshing).toBe(false);
@@ -274,7 +281,10 @@ describe('AddVisa', () => {
     await press(screen.getByText('Save'));
     await waitFor(() => expect(stackOf('Visas')).toEqual(['VisaList']));
     expect(await screen.findByLabelText('Business Albania')).toBeTruthy();
-    expect(requests.find((request) => request.method === 'POST')?.data).toEqual({
+    expect(
+      requests.find((request) => request.method === 'POST' && request.url === '/api/v1/visas')
+        ?.data,
+    ).toEqual({
       auth_token: user.auth_token,
       email: user.email,
       visa: {
@@ -295,7 +305,9 @@ describe('AddVisa', () => {
       (request) => request.method === 'GET' && request.url === '/api/v1/visas',
     ).length;
     await press(screen.getByText('Save'));
-    await waitFor(() => expect(requests.some((request) => request.method === 'POST')).toBe(true));
+    await waitFor(() =>
+      expect(requests.some((r) => r.method === 'POST' && r.url === '/api/v1/visas')).toBe(true),
+    );
     expect(stackOf('Visas')).toEqual(['VisaList', 'AddVisa']);
     expect(screen.getByLabelText('Country').props.accessibilityValue.text).toBe('Albania');
     expect(
