@@ -41,6 +41,8 @@ export function AddVisa() {
   if (!user) return <LoadingIndicator />;
 
   const save = (finished: Visa) => {
+    // A second press while the create is under way would store the visa twice.
+    if (saved.current) return;
     saved.current = true;
     void dispatch(createVisa(finished, user));
   };
