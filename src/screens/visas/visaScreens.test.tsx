@@ -340,6 +340,23 @@ describe('AddVisa', () => {
     await waitFor(() => expect(stackOf('Trips')).toEqual(['TripList']));
   });
 
+  it('sends one create for presses while it is under way, and another after a failure', async () => {
+    const pending = later();
+    const { routes, requests } = start({ 'POST /api/v1/visas': () => pending.promise });
+    await openAddVisa();
+    await fillNewVisa();
+    await press(screen.getByText('Save'));
+    await press(screen.getByText('Save'));
+    const posts = () => requests.filter((request) => request.method === 'POST');
+    expect(posts()).toHaveLength(1);
+    await pending.give(refused(422, '/api/v1/visas', { message: 'Visa type is not known' }));
+    expect(stackOf('Visas')).toEqual(['VisaList', 'AddVisa']);
+    routes['POST /api/v1/visas'] = () => ok({}, 201);
+    await press(screen.getByText('Save'));
+    expect(posts()).toHaveLength(2);
+    await waitFor(() => expect(stackOf('Visas')).toEqual(['VisaList']));
+  });
+
   it('is not closed by another write ending while it is open', async () => {
     const { store } = start({}, { visas: { ...initialVisasState, updating: true } });
     await openAddVisa();
