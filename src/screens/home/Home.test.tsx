@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { RequestOptions } from '../../api';
 import { HomeStack } from '../../app/navigation/HomeStack';
@@ -84,7 +84,7 @@ describe('Home push binding', () => {
     const { sent } = renderHome();
     await screen.findByText('Unread one');
     const before = fetches(sent);
-    act(deliver);
+    await act(async () => deliver());
     expect(fetches(sent)).toBe(before + 1);
     expect(fakeDialogs.open()).toMatchObject({ title: 'T', message: 'B' });
   });
@@ -92,7 +92,7 @@ describe('Home push binding', () => {
   it('a message without a notification part shows an empty dialog', async () => {
     renderHome();
     await screen.findByText('Unread one');
-    act(() => fakePush.receive({}));
+    await act(async () => fakePush.receive({}));
     expect(fakeDialogs.open()).toMatchObject({ title: '', message: '' });
   });
 
@@ -108,7 +108,7 @@ describe('Home push binding', () => {
   it('each refreshed token is sent', async () => {
     const { sent } = renderHome();
     await screen.findByText('Unread one');
-    act(() => fakePush.refreshToken('second-token'));
+    await act(async () => fakePush.refreshToken('second-token'));
     expect(
       sent('POST', '/api/v1/phones/token').map(
         (r) => (r.data as { push_token: string }).push_token,
@@ -119,7 +119,7 @@ describe('Home push binding', () => {
   it('with nobody logged in, tokens and messages start no request', async () => {
     const { requests } = renderHome(false);
     await act(async () => undefined);
-    act(() => {
+    await act(async () => {
       fakePush.refreshToken('t2');
       fakePush.receive({ notification: { title: 'x' } });
     });
@@ -131,7 +131,7 @@ describe('Home push binding', () => {
     const { store, requests } = renderHome();
     await screen.findByText('Unread one');
     const before = requests.length;
-    act(() => {
+    await act(async () => {
       store.dispatch(logout());
       fakePush.refreshToken('late');
       fakePush.receive({});
@@ -206,14 +206,32 @@ describe('Home layout and list', () => {
     fireEvent.press(await screen.findByLabelText('Settings'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Account'));
     const before = fetches(sent);
-    act(() => navigation.goBack());
+    await act(async () => navigation.goBack());
     await waitFor(() => expect(fetches(sent)).toBe(before + 1));
+  });
+
+  it('pulling refreshes the list; the indicator shows exactly while it is fetched', async () => {
+    const { sent, store } = renderHome();
+    await screen.findByText('Unread one');
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    const before = fetches(sent);
+    await act(async () => control().props.onRefresh());
+    expect(fetches(sent)).toBe(before + 1);
+    await act(async () => {
+      store.dispatch({ type: 'TYPE_NOTIFICATION_FETCH_ATTEMPT' });
+    });
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => {
+      store.dispatch({ type: 'FETCH_NOTIFICATIONS_SUCCESS', data: [] });
+    });
+    expect(control().props.refreshing).toBe(false);
   });
 
   it('shows no banner when the list cannot be fetched, and keeps the list', async () => {
     const { store } = renderHome();
     await screen.findByText('Unread one');
-    act(() => {
+    await act(async () => {
       store.dispatch({
         type: 'FETCH_NOTIFICATIONS_FAILURE',
         message: 'Unable to fetch notifications: x',
