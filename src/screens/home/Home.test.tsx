@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { RequestOptions } from '../../api';
+import { AppNavigator } from '../../app/AppNavigator';
 import { HomeStack } from '../../app/navigation/HomeStack';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import type { NotificationRecord } from '../../models/notification';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakePush } from '../../platform/push/fake';
-import { logout } from '../../state/auth';
+import { loginSuccess, logout, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
 import { fakeServices } from '../../testing/fakeApi';
 import { makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -149,13 +150,37 @@ describe('Home push binding', () => {
     expect(fakePush.listening('message')).toBe(1);
     unmount();
     expect(
-      ['tokenRefresh', 'message', 'opened'].map((kind) => fakePush.listening(kind as never)),
+      (['tokenRefresh', 'message', 'opened'] as const).map((kind) => fakePush.listening(kind)),
     ).toEqual([0, 0, 0]);
     const before = requests.length;
     fakePush.launch = { notification: { title: 'late' } };
     await act(async () => answerLaunch(undefined));
     expect(requests).toHaveLength(before);
     expect(fakeDialogs.shown).toEqual([]);
+  });
+});
+
+describe('Home across logins', () => {
+  it('binds anew for the next user, who gets the token, and leaves one binding', async () => {
+    const fake = fakeServices(() => ({ ok: true, status: 200, data: { notifications: [] } }));
+    const { store } = renderWithStore(<AppNavigator />, { auth }, fake.services);
+    const tokenSentFor = () =>
+      fake.requests
+        .filter((request) => request.url === '/api/v1/phones/token')
+        .map((request) => (request.data as { email: string }).email);
+    await waitFor(() => expect(tokenSentFor()).toEqual([user.email]));
+
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(fakePush.listening('message')).toBe(0);
+    const next = makeUser({ id: 8, email: 'grace@haldmoor.example', auth_token: 'tok-2' });
+    await act(async () => {
+      store.dispatch(loginSuccess(next));
+      store.dispatch({ type: PRIVACY_POLICY_SUCCESS });
+    });
+    await waitFor(() => expect(tokenSentFor()).toEqual([user.email, next.email]));
+    expect(fakePush.listening('message')).toBe(1);
   });
 });
 
