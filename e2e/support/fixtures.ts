@@ -10,6 +10,8 @@ export interface ServiceDriver {
     count?: number;
     status?: number;
     body?: unknown;
+    /** Closes the connection without an answer, as a lost network would. */
+    drop?: boolean;
     delay_ms?: number;
   }): Promise<void>;
   /** Stores a notification for the user and pushes it to the user's devices. */

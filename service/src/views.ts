@@ -3,11 +3,12 @@ import type { Database } from 'better-sqlite3';
 import { listQuestions } from './db/questions.js';
 import { listOverrides } from './db/reference.js';
 import { listTrips, type TripRow } from './db/trips.js';
-import type { PreTripRow } from './db/preTrips.js';
+import { findPreTrip, type PreTripRow } from './db/preTrips.js';
 import type { UserRow } from './db/users.js';
 import { findVisa, visaRecord, type VisaRow } from './db/visas.js';
 import { parseJson, type JsonObject } from './json.js';
 import { alertsFor, type AlertInputs } from './rules/alerts.js';
+import { preTripAlerts } from './rules/preTripAlert.js';
 import { formFields, type Answers } from './rules/questions.js';
 import { tripFieldNames } from './rules/tripChecks.js';
 import { StayIndex, type StaySpan } from './rules/stayIndex.js';
@@ -22,6 +23,10 @@ export function alertInputs(db: Database, user: UserRow, noun: string, more: Sta
     noun,
   };
   return inputs;
+}
+
+function preTripOf(db: Database, row: TripRow): PreTripRow | undefined {
+  return row.pre_trip_id === null ? undefined : findPreTrip(db, row.user_id, row.pre_trip_id);
 }
 
 function visaOf(db: Database, userId: number, visaId: number | null): VisaRow | undefined {
@@ -40,6 +45,7 @@ export function tripView(db: Database, row: TripRow, inputs: AlertInputs) {
   if (visa) record.visa = visaRecord(visa);
   if (row.pre_trip_id !== null) record.pre_trip_id = row.pre_trip_id;
   record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
+  record.alerts.push(...(preTripAlerts(row, preTripOf(db, row)) as unknown as JsonObject[]));
   record.created_at = row.created_at;
   record.updated_at = row.updated_at;
   return record;

@@ -4,6 +4,7 @@ import { dialogs } from '../../platform/dialogs';
 import { LOGIN_INVALID, loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
 import { config } from '../config';
 import { makeUser } from '../../testing/factories';
+import { fakeServices } from '../../testing/fakeApi';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { renderWithStore } from '../../testing/renderWithStore';
 
@@ -84,10 +85,11 @@ describe('AppNavigator', () => {
       doNotFake: ['nextTick', 'setImmediate'],
     });
     try {
-      renderWithStore(<AppNavigator />, active);
+      const { services } = fakeServices(() => ({ ok: true, status: 200, data: {} }));
+      renderWithStore(<AppNavigator />, active, services);
       fireEvent.press(await screen.findByLabelText('Add'));
       fireEvent.press(await screen.findByText('Add Trip'));
-      expect(await screen.findByText('AddTrip')).toBeTruthy();
+      expect(await screen.findByText('Trip type')).toBeTruthy();
       expect(selectedTab()).toBe('Trips');
       expect(stackOf('Trips')).toEqual(['TripList', 'AddTrip']);
       const trips = tabsState()?.routes.find((route) => route.name === 'Trips')?.state;
@@ -108,13 +110,15 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    ['Add Pre-Trip', 'Pre-trips', ['PreTripList', 'AddPreTrip']],
-    ['Add Visa', 'Visas', ['VisaList', 'AddVisa']],
-    ['Add Panic Alert', 'Home', ['Home', 'PanicAlert']],
-  ])('"%s" opens its route in the %s tab above %j', async (entry, tab, stack) => {
-    renderWithStore(<AppNavigator />, active);
+    ['Add Pre-Trip', 'Pre-trips', ['PreTripList', 'AddPreTrip'], 'Recipient'],
+    ['Add Visa', 'Visas', ['VisaList', 'AddVisa'], 'Visa start date'],
+    ['Add Panic Alert', 'Home', ['Home', 'PanicAlert'], 'Send Location'],
+  ])('"%s" opens its route in the %s tab above %j', async (entry, tab, stack, shown) => {
+    const { services } = fakeServices(() => ({ ok: true, status: 200, data: {} }));
+    renderWithStore(<AppNavigator />, active, services);
     fireEvent.press(await screen.findByLabelText('Add'));
     fireEvent.press(await screen.findByText(entry));
+    expect(await screen.findByText(shown)).toBeTruthy();
     await waitFor(() => expect(stackOf(tab)).toEqual(stack));
     expect(selectedTab()).toBe(tab);
   });
