@@ -49,6 +49,28 @@ test.describe('pushed notifications', () => {
     await expect(app.home.row('Office closed')).toBeVisible();
   });
 
+  test('a push connection that fails is made again, and messages arrive after it', async ({
+    page,
+    plain,
+  }) => {
+    let attempts = 0;
+    await page.route(/\/dev\/push\/stream/, async (route) => {
+      attempts += 1;
+      if (attempts === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    const connected = page.waitForResponse(
+      (response) => response.url().includes('/dev/push/stream') && response.status() === 200,
+    );
+    await app.reachTabs();
+    await connected;
+    expect(attempts).toBe(2);
+    await plain.notify({ email: DEMO.email, title: 'After the drop', message: 'Still here' });
+    await app.dialog.expectShown('After the drop', 'Still here');
+  });
+
   test('another user who logs in gets the browser token and never sees the first user’s list', async ({
     page,
     plain,

@@ -1,6 +1,8 @@
 import type { PushMessage, PushMessaging, PushSubscription } from './types';
 
-type Kind = 'tokenRefresh' | 'message' | 'opened';
+/** The kinds of subscription. */
+export type PushEventKind = 'tokenRefresh' | 'message' | 'opened';
+type Kind = PushEventKind;
 
 export interface FakePush extends PushMessaging {
   /** What `currentToken` answers from now on. */

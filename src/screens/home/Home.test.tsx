@@ -1,14 +1,15 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { RequestOptions } from '../../api';
+import { AppNavigator } from '../../app/AppNavigator';
 import { HomeStack } from '../../app/navigation/HomeStack';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import type { NotificationRecord } from '../../models/notification';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakePush } from '../../platform/push/fake';
-import { logout } from '../../state/auth';
+import { loginSuccess, logout, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
 import { fakeServices } from '../../testing/fakeApi';
 import { makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -84,7 +85,7 @@ describe('Home push binding', () => {
     const { sent } = renderHome();
     await screen.findByText('Unread one');
     const before = fetches(sent);
-    act(deliver);
+    await act(async () => deliver());
     expect(fetches(sent)).toBe(before + 1);
     expect(fakeDialogs.open()).toMatchObject({ title: 'T', message: 'B' });
   });
@@ -92,7 +93,7 @@ describe('Home push binding', () => {
   it('a message without a notification part shows an empty dialog', async () => {
     renderHome();
     await screen.findByText('Unread one');
-    act(() => fakePush.receive({}));
+    await act(async () => fakePush.receive({}));
     expect(fakeDialogs.open()).toMatchObject({ title: '', message: '' });
   });
 
@@ -108,7 +109,7 @@ describe('Home push binding', () => {
   it('each refreshed token is sent', async () => {
     const { sent } = renderHome();
     await screen.findByText('Unread one');
-    act(() => fakePush.refreshToken('second-token'));
+    await act(async () => fakePush.refreshToken('second-token'));
     expect(
       sent('POST', '/api/v1/phones/token').map(
         (r) => (r.data as { push_token: string }).push_token,
@@ -119,7 +120,7 @@ describe('Home push binding', () => {
   it('with nobody logged in, tokens and messages start no request', async () => {
     const { requests } = renderHome(false);
     await act(async () => undefined);
-    act(() => {
+    await act(async () => {
       fakePush.refreshToken('t2');
       fakePush.receive({ notification: { title: 'x' } });
     });
@@ -131,7 +132,7 @@ describe('Home push binding', () => {
     const { store, requests } = renderHome();
     await screen.findByText('Unread one');
     const before = requests.length;
-    act(() => {
+    await act(async () => {
       store.dispatch(logout());
       fakePush.refreshToken('late');
       fakePush.receive({});
@@ -149,13 +150,37 @@ describe('Home push binding', () => {
     expect(fakePush.listening('message')).toBe(1);
     unmount();
     expect(
-      ['tokenRefresh', 'message', 'opened'].map((kind) => fakePush.listening(kind as never)),
+      (['tokenRefresh', 'message', 'opened'] as const).map((kind) => fakePush.listening(kind)),
     ).toEqual([0, 0, 0]);
     const before = requests.length;
     fakePush.launch = { notification: { title: 'late' } };
     await act(async () => answerLaunch(undefined));
     expect(requests).toHaveLength(before);
     expect(fakeDialogs.shown).toEqual([]);
+  });
+});
+
+describe('Home across logins', () => {
+  it('binds anew for the next user, who gets the token, and leaves one binding', async () => {
+    const fake = fakeServices(() => ({ ok: true, status: 200, data: { notifications: [] } }));
+    const { store } = renderWithStore(<AppNavigator />, { auth }, fake.services);
+    const tokenSentFor = () =>
+      fake.requests
+        .filter((request) => request.url === '/api/v1/phones/token')
+        .map((request) => (request.data as { email: string }).email);
+    await waitFor(() => expect(tokenSentFor()).toEqual([user.email]));
+
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(fakePush.listening('message')).toBe(0);
+    const next = makeUser({ id: 8, email: 'grace@haldmoor.example', auth_token: 'tok-2' });
+    await act(async () => {
+      store.dispatch(loginSuccess(next));
+      store.dispatch({ type: PRIVACY_POLICY_SUCCESS });
+    });
+    await waitFor(() => expect(tokenSentFor()).toEqual([user.email, next.email]));
+    expect(fakePush.listening('message')).toBe(1);
   });
 });
 
@@ -206,14 +231,32 @@ describe('Home layout and list', () => {
     fireEvent.press(await screen.findByLabelText('Settings'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Account'));
     const before = fetches(sent);
-    act(() => navigation.goBack());
+    await act(async () => navigation.goBack());
     await waitFor(() => expect(fetches(sent)).toBe(before + 1));
+  });
+
+  it('pulling refreshes the list; the indicator shows exactly while it is fetched', async () => {
+    const { sent, store } = renderHome();
+    await screen.findByText('Unread one');
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    const before = fetches(sent);
+    await act(async () => control().props.onRefresh());
+    expect(fetches(sent)).toBe(before + 1);
+    await act(async () => {
+      store.dispatch({ type: 'TYPE_NOTIFICATION_FETCH_ATTEMPT' });
+    });
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => {
+      store.dispatch({ type: 'FETCH_NOTIFICATIONS_SUCCESS', data: [] });
+    });
+    expect(control().props.refreshing).toBe(false);
   });
 
   it('shows no banner when the list cannot be fetched, and keeps the list', async () => {
     const { store } = renderHome();
     await screen.findByText('Unread one');
-    act(() => {
+    await act(async () => {
       store.dispatch({
         type: 'FETCH_NOTIFICATIONS_FAILURE',
         message: 'Unable to fetch notifications: x',

@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 10,
   },
-  caption: { fontSize: 12, color: '#888', fontFamily: config.app.fonts.regular },
+  // A grey dark enough to read on the panel's light blue.
+  caption: { fontSize: 12, color: '#555', fontFamily: config.app.fonts.regular },
   heading: {
     fontSize: 24,
     fontFamily: config.app.fonts.bold,

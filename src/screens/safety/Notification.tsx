@@ -25,7 +25,7 @@ import { updateNotificationResponse } from '../../state/notifications';
 export function Notification() {
   const route = useRoute<RouteProp<HomeStackParamList, 'Notification'>>();
   // The very record the list holds: the answer is written into it, so the list's copy shows it too.
-  const notification = route.params.notification as NotificationRecord;
+  const notification = (route.params?.notification ?? {}) as NotificationRecord;
   const user = useAppSelector((state) => state.auth.user);
   const fetching = useAppSelector((state) => state.notifications.fetching);
   const dispatch = useAppDispatch();
