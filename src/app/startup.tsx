@@ -4,6 +4,7 @@ import { afterFirstScreen } from '../platform/afterFirstScreen';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
 import { config } from './config';
@@ -40,4 +41,6 @@ export function startApp(): void {
       onFirstScreen={afterFirstScreen.firstScreenShown}
     />
   ));
+  // In a browser: keeps the app's files for the next start without network.
+  afterFirstScreen.schedule(registerServiceWorker);
 }

@@ -25,7 +25,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     setHeaders(res, filePath) {
       if (isImmutable(filePath)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      } else if (filePath.endsWith('.html')) {
+      } else if (filePath.endsWith('.html') || filePath.endsWith(`${sep}sw.js`)) {
+        // The page, and the worker script that says which version of the app a browser keeps.
         res.setHeader('cache-control', 'no-cache');
       } else {
         res.setHeader('cache-control', 'public, max-age=3600');
