@@ -11,6 +11,8 @@ export interface ServiceDriver {
     status?: number;
     body?: unknown;
     delay_ms?: number;
+    /** Closes the connection without an answer, as a lost network does. */
+    drop?: boolean;
   }): Promise<void>;
 }
 
