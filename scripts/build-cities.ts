@@ -22,6 +22,7 @@ import Database from 'better-sqlite3';
 
 import { countryName } from '../src/models/countries';
 import { FILE_END_MARKER, FILE_END_TABLE } from '../src/platform/cityDatabase/fileEnd';
+import { POSITION_INDEX_SQL } from '../src/platform/reverseGeocoder/positionIndex';
 
 const root = path.resolve(__dirname, '..');
 const modules = path.join(root, 'node_modules');
@@ -63,7 +64,9 @@ interface SourceRegion {
  * - it hands the rows of a country out in name order, so after the first few the sorter is full of smaller names
  *   and drops each further row after one comparison instead of inserting it.
  * Rows are stored in that same order too, so the few rows that are read from the table lie together.
- * The name index leaves state out: name and country name narrow a search enough, and the file stays smaller.
+ * The name index holds every column, so that a search by city name reads only a short run of that index and none
+ * of the table: the rows of "Lon..." lie in dozens of countries, far apart in the table. In a browser the file is
+ * read page by page over the network, and each run of pages costs a round trip.
  */
 const schema = `
 CREATE TABLE cities (
@@ -75,7 +78,7 @@ CREATE TABLE cities (
   longitude REAL NOT NULL,
   population INTEGER
 );
-CREATE INDEX cities_name ON cities (name, country_name);
+CREATE INDEX cities_name ON cities (name, country_name, state, country, latitude, longitude, population);
 CREATE INDEX cities_country_name ON cities (country_name, name, state);
 `;
 
@@ -101,6 +104,7 @@ function inputsHash(): string {
     readFileSync(__filename),
     readFileSync(path.join(root, 'src', 'models', 'countries.ts')),
     readFileSync(path.join(root, 'src', 'platform', 'cityDatabase', 'fileEnd.ts')),
+    readFileSync(path.join(root, 'src', 'platform', 'reverseGeocoder', 'positionIndex.ts')),
     readFileSync(citiesPath),
     readFileSync(admin1Path),
     readFileSync(path.join(modules, 'i18n-iso-countries', 'langs', 'en.json')),
@@ -154,6 +158,8 @@ export function buildDatabase(outputPath: string): { rows: number; stamp: string
     db.exec(`INSERT INTO cities (name, state, country, country_name, latitude, longitude, population)
       SELECT name, state, country, country_name, latitude, longitude, NULL FROM source ORDER BY ${rowOrder}`);
     db.exec('DROP TABLE source');
+    // The reverse geocoder's index of positions.
+    db.exec(POSITION_INDEX_SQL);
     db.exec('ANALYZE');
     // sql.js and some phone builds of SQLite do not read the detailed statistics; keep the plan the same everywhere.
     db.exec('DROP TABLE IF EXISTS sqlite_stat4');

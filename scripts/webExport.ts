@@ -14,6 +14,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webExport.ts',
+  'scripts/webPage.ts',
   'src',
   'public',
   'www/data',

@@ -61,6 +61,28 @@ describe('development endpoints', () => {
     assert.deepEqual(listed[0].buttons, [{ title: "I'm safe", action: 'Report location' }]);
   });
 
+  it('takes an optional day and read flag for a sent notification, and refuses bad ones', async () => {
+    const sent = await service.call('POST', '/dev/notifications', {
+      body: {
+        email: demo.email,
+        title: 'Late',
+        message: 'Sent at night',
+        created_at: '2026-03-02T23:30:00Z',
+        read: true,
+      },
+    });
+    assert.equal(sent.status, 201);
+    const notification = obj(obj(sent.body).notification);
+    assert.equal(notification.created_at, '2026-03-02T23:30:00.000Z');
+    assert.equal(notification.read, true);
+    for (const bad of [{ created_at: 'yesterday' }, { read: 'yes' }]) {
+      const refused = await service.call('POST', '/dev/notifications', {
+        body: { email: demo.email, title: 'x', ...bad },
+      });
+      assert.equal(refused.status, 422, JSON.stringify(bad));
+    }
+  });
+
   it('keeps, lists and clears crash reports', async () => {
     assert.equal(
       (await service.call('POST', '/dev/crash_reports', { body: { error: 'boom' } })).status,

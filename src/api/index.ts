@@ -20,12 +20,12 @@ export function createApi(request: ApiRequest) {
     apiRequest: request,
     ...sessionEndpoints(request),
     ...preTripEndpoints(request),
-    ...visaEndpoints(request),
     ...tripEndpoints(request),
     ...activityEndpoints(request),
     ...visaOverrideEndpoints(request),
     ...notificationEndpoints(request),
     ...panicAlertEndpoints(request),
+    ...visaEndpoints(request),
   };
 }
 

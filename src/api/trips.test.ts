@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { Trip } from '../models/trip';
 import { makeTrip, makeUser } from '../testing/factories';
 import { startTestServer } from '../testing/httpServer';
 import { createApiRequest } from './request';
@@ -64,6 +65,20 @@ describe('trip endpoints against a real server', () => {
     expect(fields).not.toHaveProperty('visa_id');
     expect(fields).not.toHaveProperty('visa');
     expect(Object.keys(fields)).toHaveLength(12);
+  });
+
+  it('createTrip of a record that lacks fields still sends every key, as empty text', async () => {
+    const partial = { start_date: '2026-05-10', end_date: '2026-05-10', trip_kind: 'business' };
+    await endpoints.createTrip(partial as Trip, user);
+    const fields = sent().body.trip as Record<string, unknown>;
+    expect(Object.keys(fields)).toHaveLength(12);
+    expect(fields).toMatchObject({
+      city: '',
+      project: '',
+      activity: '',
+      user_id: 7,
+      trip_kind: 'business',
+    });
   });
 
   it('createTrip carries the pre-trip a trip was made from, and no pre-trip id otherwise', async () => {

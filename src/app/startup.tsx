@@ -1,5 +1,6 @@
 import { setFailureReporter } from '../api';
 import { CityDatabase } from '../components/CityDatabase';
+import { afterFirstScreen } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
@@ -23,7 +24,8 @@ export function startApp(): void {
     { storage: keyValueStorage, credentials: credentialStorage },
     { lifecycle: appLifecycle },
   );
-  CityDatabase.open();
+  // The city database opens once the first screen is there (phones: at once); a search before then opens it itself.
+  afterFirstScreen.schedule(() => CityDatabase.open());
 
   // 2. The crash reporter; from now on failed requests are reported to it.
   crashReporter.start();
@@ -37,6 +39,7 @@ export function startApp(): void {
       services={services}
       persistor={persistor}
       configurationProblem={configurationProblem}
+      onFirstScreen={afterFirstScreen.firstScreenShown}
     />
   ));
 }

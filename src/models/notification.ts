@@ -66,6 +66,15 @@ export function writeAnswer(
   notification.responded_at = now.toISOString();
 }
 
+/** Writes the position at the answer into the record, for an answer that reports the location. */
+export function writePosition(
+  notification: NotificationRecord,
+  { latitude, longitude }: { latitude: number; longitude: number },
+): void {
+  notification.latitude = latitude;
+  notification.longitude = longitude;
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The UTC day of a time stamp in the pattern "D MMM YYYY"; empty text when it is absent or unreadable. */

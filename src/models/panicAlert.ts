@@ -25,3 +25,10 @@ export function panicAlertErrors(alert: PanicAlert): PanicAlertErrors {
 export function isValidPanicAlert(errors: PanicAlertErrors): boolean {
   return errors.message === '' && errors.sendLocation === '';
 }
+
+/** The first warning of the panic-alert screen: naming the assistance provider, or the user's own team. */
+export function panicAlertWarning(namesProvider: boolean): string {
+  return namesProvider
+    ? 'You are going to send a Panic Alert. This alert will be routed to Alvenra. The emergency desk of Alvenra will try to reach you by phone or mail to get in contact with you and to ask for additional details.'
+    : 'You are going to send a Panic Alert. This alert will be routed to your risk management team. The emergency desk will try to reach you by phone or mail to get in contact with you and to ask for additional details.';
+}

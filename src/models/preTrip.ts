@@ -1,19 +1,6 @@
+import type { TravelAlert } from './trip';
 import type { User } from './user';
-
-/** A visa as a pre-trip carries it: the whole record, sent back as it came. */
-export interface PreTripVisa {
-  id: number;
-  name: string;
-  country_code: string;
-  [field: string]: unknown;
-}
-
-/** One warning the service attached to a record. */
-export interface PreTripAlert {
-  category: string;
-  title: string;
-  message: string;
-}
+import type { Visa } from './visa';
 
 /** One question of a pre-trip, with the user's answer. */
 export interface FormField {
@@ -52,11 +39,11 @@ export interface PreTrip {
   user_id?: number;
   start_date?: string;
   end_date?: string;
-  visa?: PreTripVisa;
+  visa?: Visa;
   form_fields?: FormField[];
   approval_status?: string;
   denied_approval_reason?: string;
-  alerts?: PreTripAlert[];
+  alerts?: TravelAlert[];
   [field: string]: unknown;
 }
 
@@ -85,7 +72,7 @@ export interface PreTripPayload {
   start_date?: string;
   end_date?: string;
   form_fields_attributes: FormFieldAttributes;
-  visa?: PreTripVisa;
+  visa?: Visa;
 }
 
 /**
@@ -135,7 +122,7 @@ export function applyFieldValidations(
 ): FormField[] {
   const next = [...fields];
   for (const validation of validations) {
-    const index = next.findIndex((field) => field.tag === validation.tag);
+    const index = next.findIndex((field) => field?.tag === validation.tag);
     if (index < 0) continue;
     next[index] = { ...next[index], required: validation.required, errors: validation.errors };
   }
@@ -145,7 +132,7 @@ export function applyFieldValidations(
 /** Hidden questions lose their answers, so a question switched off sends "". */
 export function clearHiddenFields(fields: readonly FormField[]): FormField[] {
   return fields.map((field) =>
-    isVisible(field) || field.value === '' ? field : { ...field, value: '' },
+    !field || isVisible(field) || field.value === '' ? field : { ...field, value: '' },
   );
 }
 

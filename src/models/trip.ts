@@ -1,4 +1,5 @@
 import type { User } from './user';
+import type { Visa } from './visa';
 import { utcDay } from './days';
 
 /** One warning the service attached to a trip or a pre-trip; the app only shows it. */
@@ -6,14 +7,6 @@ export interface TravelAlert {
   category?: string;
   title?: string;
   message?: string;
-  [field: string]: unknown;
-}
-
-/** The visa a trip refers to; the trip reads its `id` and `name`, the rest travels with it. */
-export interface TripVisa {
-  id?: number;
-  name?: string;
-  country_code?: string;
   [field: string]: unknown;
 }
 
@@ -35,7 +28,8 @@ export interface Trip {
   user_id?: number;
   start_date: string;
   end_date: string;
-  visa?: TripVisa;
+  /** The visa used for the trip; the trip reads its `id` and `name`, the rest travels with it. */
+  visa?: Visa;
   alerts?: TravelAlert[];
   /** Set when the trip was made from an approved pre-trip; the service links the two on create. */
   pre_trip_id?: number;

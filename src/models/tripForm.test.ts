@@ -9,6 +9,7 @@ import {
   validateTrip,
   visaChoices,
   visaForKey,
+  withCity,
   withEndDate,
   withStartDate,
 } from './tripForm';
@@ -92,6 +93,19 @@ describe('the start-date rule', () => {
   it('takes the UTC day of the picked instant', () => {
     const next = withStartDate(may, new Date('2026-05-10T23:30:00-05:00'));
     expect(next.start_date).toBe('2026-05-11');
+  });
+
+  it('a new city drops the visa chosen for the old one', () => {
+    const trip = makeTrip({ visa: { id: 5, name: 'ESTA' } });
+    const next = withCity(trip, { name: 'Paris', state: '', country: 'FR' });
+    expect(next).toEqual({
+      ...trip,
+      visa: undefined,
+      city: 'Paris',
+      state: '',
+      country_code: 'FR',
+    });
+    expect(next).not.toHaveProperty('visa');
   });
 
   it('never moves the start when the end changes', () => {

@@ -1,8 +1,9 @@
 import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
 import { countryName } from './countries';
 import { dayInstant, utcDay } from './days';
-import { textOf, type Trip, type TripVisa } from './trip';
+import { textOf, type Trip } from './trip';
 import type { User } from './user';
+import type { Visa } from './visa';
 import { visaRequired, type VisaOverride } from './visaRequired';
 
 /** The error text of each row of the trip form; "" means none. `other` shows in the banner. */
@@ -99,6 +100,12 @@ export function withStartDate(trip: Trip, picked: Date): Trip {
   return { ...trip, start_date: start, end_date: moveEnd ? start : trip.end_date };
 }
 
+/** The trip in a newly picked city; the visa chosen for the old place no longer applies. */
+export function withCity(trip: Trip, city: { name: string; state: string; country: string }): Trip {
+  const { visa: _dropped, ...rest } = trip;
+  return { ...rest, city: city.name, state: city.state, country_code: city.country };
+}
+
 export function withEndDate(trip: Trip, picked: Date): Trip {
   return { ...trip, end_date: utcDay(picked) };
 }
@@ -121,7 +128,7 @@ export function choiceText(value: unknown): string {
 }
 
 /** "None" first, then the user's visas for the trip's country, keyed by their id. */
-export function visaChoices(visas: readonly TripVisa[], countryCode: string): PickerItem[] {
+export function visaChoices(visas: readonly Visa[], countryCode: string): PickerItem[] {
   const items: PickerItem[] = [{ key: '', name: 'None' }];
   for (const visa of visas) {
     if (visa?.country_code !== countryCode || typeof visa.id !== 'number') continue;
@@ -131,7 +138,7 @@ export function visaChoices(visas: readonly TripVisa[], countryCode: string): Pi
 }
 
 /** The visa a Visa choice's key names; absent for "None" or a key no visa has. */
-export function visaForKey(visas: readonly TripVisa[], key: string): TripVisa | undefined {
+export function visaForKey(visas: readonly Visa[], key: string): Visa | undefined {
   if (!/^\d+$/.test(key)) return undefined;
   const id = Number.parseInt(key, 10);
   return visas.find((visa) => visa?.id === id);

@@ -6,19 +6,21 @@ import type { Trip } from './trip';
  * when the trip has a visa with an id, and `pre_trip_id` when the trip was made from a pre-trip.
  */
 export function createTripFields(trip: Trip, user: Pick<User, 'id'>): Record<string, unknown> {
+  // A record that lacks a field (the add menu hands over only the defaults it sets) still sends every key, as "".
+  const text = (value: unknown) => value ?? '';
   const fields: Record<string, unknown> = {
-    city: trip.city,
-    state: trip.state,
-    country_code: trip.country_code,
-    trip_kind: trip.trip_kind,
-    activity: trip.activity,
-    working: trip.working,
-    cost_allocation: trip.cost_allocation,
-    per_diem_category: trip.per_diem_category,
-    project: trip.project,
+    city: text(trip.city),
+    state: text(trip.state),
+    country_code: text(trip.country_code),
+    trip_kind: text(trip.trip_kind),
+    activity: text(trip.activity),
+    working: text(trip.working),
+    cost_allocation: text(trip.cost_allocation),
+    per_diem_category: text(trip.per_diem_category),
+    project: text(trip.project),
     user_id: user.id,
-    start_date: trip.start_date,
-    end_date: trip.end_date,
+    start_date: text(trip.start_date),
+    end_date: text(trip.end_date),
   };
   const visaId = trip.visa?.id;
   if (visaId !== undefined && visaId !== null) fields.visa_id = visaId;

@@ -12,18 +12,6 @@ export function makeUser(overrides: Partial<User> = {}): User {
   };
 }
 
-export function makeVisa(overrides: Partial<Visa> = {}): Visa {
-  return {
-    id: 1,
-    name: 'ESTA',
-    country_code: 'US',
-    start_date: '2025-01-10',
-    end_date: '2027-01-09',
-    user_id: 7,
-    ...overrides,
-  };
-}
-
 /** A trip as the service lists it. */
 export function makeTrip(overrides: Partial<Trip> = {}): Trip {
   return {
@@ -40,6 +28,18 @@ export function makeTrip(overrides: Partial<Trip> = {}): Trip {
     user_id: 7,
     start_date: '2026-03-01',
     end_date: '2026-03-05',
+    ...overrides,
+  };
+}
+
+export function makeVisa(overrides: Partial<Visa> = {}): Visa {
+  return {
+    id: 1,
+    name: 'ESTA',
+    country_code: 'US',
+    start_date: '2025-01-10',
+    end_date: '2027-01-09',
+    user_id: 7,
     ...overrides,
   };
 }

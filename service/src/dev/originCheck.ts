@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { fromAllowedOrigin } from '../origins.js';
 import { isLoopback, type Settings } from '../settings.js';
 
 function hostnameOf(host: string): string {
@@ -23,9 +24,7 @@ export function makeDevOriginCheck(settings: Settings) {
         .code(403)
         .send({ message: 'Development endpoints answer on loopback addresses only' });
     }
-    const origin = request.headers.origin;
-    const allowed = [`http://${host}`, `https://${host}`, ...settings.corsOrigins];
-    if (origin !== undefined && !allowed.includes(origin)) {
+    if (!fromAllowedOrigin(request, settings.corsOrigins)) {
       return reply.code(403).send({ message: 'Development endpoints refuse other origins' });
     }
     return undefined;

@@ -7,6 +7,8 @@ export interface FakePush extends PushMessaging {
   token: string | undefined;
   /** What the next `launchNotification` answers (once). */
   launch: PushMessage | undefined;
+  /** The operations asked for, in order. */
+  readonly calls: string[];
   /** How many listeners of each kind are subscribed now. */
   listening(kind: Kind): number;
   refreshToken(token: string): void;
@@ -21,7 +23,9 @@ export function createFakePush(): FakePush {
     message: new Set(),
     opened: new Set(),
   };
+  const calls: string[] = [];
   const subscribe = <T>(kind: Kind, listener: (value: T) => void): PushSubscription => {
+    calls.push(kind);
     const own = (value: T) => listener(value);
     listeners[kind].add(own as (value: never) => void);
     return { remove: () => listeners[kind].delete(own as (value: never) => void) };
@@ -32,11 +36,16 @@ export function createFakePush(): FakePush {
   const fake: FakePush = {
     token: 'fake-push-token',
     launch: undefined,
-    currentToken: () => Promise.resolve(fake.token),
+    calls,
+    currentToken() {
+      calls.push('currentToken');
+      return Promise.resolve(fake.token);
+    },
     onTokenRefresh: (listener) => subscribe('tokenRefresh', listener),
     onMessage: (listener) => subscribe('message', listener),
     onNotificationOpened: (listener) => subscribe('opened', listener),
     launchNotification() {
+      calls.push('launch');
       const launch = fake.launch;
       fake.launch = undefined;
       return Promise.resolve(launch);
@@ -49,6 +58,7 @@ export function createFakePush(): FakePush {
       fake.token = 'fake-push-token';
       fake.launch = undefined;
       Object.values(listeners).forEach((set) => set.clear());
+      calls.length = 0;
     },
   };
   return fake;

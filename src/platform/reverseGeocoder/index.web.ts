@@ -1,6 +1,14 @@
+import { CityDatabase } from '../../components/CityDatabase';
+import type { Coordinates } from '../position/types';
+import { lookUpNearestCity } from './nearestCity';
+import { settleLookup } from './timeLimit';
 import type { ReverseGeocoder } from './types';
 
-/** The browser has no geocoder of its own yet: every lookup reports that no address could be had. */
+/**
+ * Browsers have no geocoder of their own: the address is the nearest city of the packaged city database, looked up
+ * in the database's queue, whose engine runs in a Web Worker, off the page's thread.
+ */
 export const reverseGeocoder: ReverseGeocoder = {
-  lookup: () => Promise.resolve({ ok: false, message: 'No address lookup in the browser.' }),
+  lookup: (position: Coordinates) =>
+    settleLookup(CityDatabase.withConnection((db) => lookUpNearestCity(db, position))),
 };
