@@ -15,8 +15,6 @@ export interface ServiceDriver {
     /** Closes the connection without an answer, as a lost network would. */
     drop?: boolean;
     delay_ms?: number;
-    /** Closes the connection without an answer, as a lost network does. */
-    drop?: boolean;
   }): Promise<void>;
   /** Stores a notification for the user and pushes it to the user's devices. */
   notify(notification: {
