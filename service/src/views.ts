@@ -5,7 +5,7 @@ import { listOverrides } from './db/reference.js';
 import { listTrips, type TripRow } from './db/trips.js';
 import type { PreTripRow } from './db/preTrips.js';
 import type { UserRow } from './db/users.js';
-import { findVisa, visaRecord, type VisaRow } from './db/visas.js';
+import { findVisa, listVisas, visaRecord, type VisaRow } from './db/visas.js';
 import { parseJson, type JsonObject } from './json.js';
 import { alertsFor, type AlertInputs } from './rules/alerts.js';
 import { formFields, type Answers } from './rules/questions.js';
@@ -13,26 +13,47 @@ import { tripFieldNames } from './rules/tripChecks.js';
 import { StayIndex, type StaySpan } from './rules/stayIndex.js';
 import { preTripFieldNames } from './db/preTrips.js';
 
-/** What the warning rules need of a user: nationality, overrides and every trip, plus `more`. */
-export function alertInputs(db: Database, user: UserRow, noun: string, more: StaySpan[] = []) {
+/**
+ * What the warning rules need of a user: nationality, overrides and every trip (`trips`, when the
+ * caller has read them already), plus `more`.
+ */
+export function alertInputs(
+  db: Database,
+  user: UserRow,
+  noun: string,
+  more: StaySpan[] = [],
+  trips: readonly TripRow[] = listTrips(db, user.id),
+) {
   const inputs: AlertInputs = {
     nationality: user.nationality,
     overrides: listOverrides(db),
-    stays: new StayIndex([...listTrips(db, user.id), ...more]),
+    stays: new StayIndex([...trips, ...more]),
     noun,
   };
   return inputs;
 }
 
+type VisaLookup = (visaId: number) => VisaRow | undefined;
+
 function visaOf(db: Database, userId: number, visaId: number | null): VisaRow | undefined {
   return visaId === null ? undefined : findVisa(db, userId, visaId);
 }
 
+/** A stored record's unknown fields; most records have none, and skip the parse. */
+function extraOf(text: string): JsonObject {
+  return text === '{}' ? {} : parseJson<JsonObject>(text, {});
+}
+
 /** A trip as the app receives it, with its nested visa and its warnings. */
-export function tripView(db: Database, row: TripRow, inputs: AlertInputs) {
-  const visa = visaOf(db, row.user_id, row.visa_id);
+export function tripView(db: Database, row: TripRow, inputs: AlertInputs, visas?: VisaLookup) {
+  const visa =
+    row.visa_id === null
+      ? undefined
+      : visas
+        ? visas(row.visa_id)
+        : visaOf(db, row.user_id, row.visa_id);
   const record: JsonObject = {
-    ...parseJson<JsonObject>(row.extra, {}),
+    ...extraOf(row.extra),
     id: row.id,
     user_id: row.user_id,
   };
@@ -45,9 +66,11 @@ export function tripView(db: Database, row: TripRow, inputs: AlertInputs) {
   return record;
 }
 
+/** The user's whole trip list: every table is read once, whatever the length of the list. */
 export function tripViews(db: Database, user: UserRow, rows: TripRow[]) {
-  const inputs = alertInputs(db, user, 'trip');
-  return rows.map((row) => tripView(db, row, inputs));
+  const inputs = alertInputs(db, user, 'trip', [], rows);
+  const visas = new Map(listVisas(db, user.id).map((visa) => [visa.id, visa]));
+  return rows.map((row) => tripView(db, row, inputs, (id) => visas.get(id)));
 }
 
 /** A pre-trip as the app receives it: questions with answers, nested visa, status and warnings. */
