@@ -42,6 +42,7 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
 interface Answer {
   status: number;
   body: string;
+  bytes: number;
 }
 
 function request(origin: string, method: string, target: string, body?: unknown): Promise<Answer> {
@@ -58,9 +59,12 @@ function request(origin: string, method: string, target: string, body?: unknown)
     req.on('response', (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-      );
+      response.on('end', () => {
+        const all = Buffer.concat(chunks);
+        // Long lists are only counted: decoding them would load the client, not the service.
+        const body = all.length < 65_536 ? all.toString() : '';
+        resolve({ status: response.statusCode ?? 0, body, bytes: all.length });
+      });
     });
     req.on('error', reject);
     req.end(payload);
@@ -133,8 +137,18 @@ interface Figures {
   bytes: number;
 }
 
-/** `clients` loops, each sending the next request when its answer is in, for `seconds` after a warm-up. */
-async function load(origin: string, target: string, trips: number): Promise<Figures> {
+/**
+ * `loops` clients, each sending the next request when its answer is in, for `seconds` after a warm-up. With
+ * `writeFirst` (and one loop), each read follows a write of the same user, so no read finds its answer kept.
+ */
+async function load(
+  origin: string,
+  target: string,
+  trips: number,
+  writeFirst = false,
+  loops = clients,
+): Promise<Figures> {
+  const credentials = Object.fromEntries(new URL(target, origin).searchParams);
   const warmUntil = Date.now() + 1000;
   while (Date.now() < warmUntil) await request(origin, 'GET', target);
   const latencies: number[] = [];
@@ -142,13 +156,16 @@ async function load(origin: string, target: string, trips: number): Promise<Figu
   const started = performance.now();
   const until = started + seconds * 1000;
   await Promise.all(
-    Array.from({ length: clients }, async () => {
+    Array.from({ length: loops }, async () => {
       while (performance.now() < until) {
         const sent = performance.now();
+        if (writeFirst) {
+          await request(origin, 'PUT', '/api/v1/account/accept_privacy_policy', credentials);
+        }
         const answer = await request(origin, 'GET', target);
         if (answer.status !== 200) throw new Error(`GET trips answered ${answer.status}`);
         latencies.push(performance.now() - sent);
-        bytes = answer.body.length;
+        bytes = answer.bytes;
       }
     }),
   );
@@ -183,6 +200,7 @@ async function main(): Promise<void> {
     const short = await userWithTrips(origin, 'short@bench.example', shortList);
     const long = await userWithTrips(origin, 'long@bench.example', longList);
     const figures = [await load(origin, short, shortList), await load(origin, long, longList)];
+    const afterWrites = await load(origin, long, longList, true, 1);
 
     console.log(
       `GET /api/v1/trips, ${clients} clients, ${seconds} s each${gzip ? ', gzip' : ''}, one service process`,
@@ -193,6 +211,10 @@ async function main(): Promise<void> {
           `p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, ${(f.bytes / 1024).toFixed(0)} KiB each`,
       );
     }
+    console.log(
+      `${String(longList).padStart(6)} trips, one client, each read after a write (built afresh): ` +
+        `${afterWrites.perSecond.toFixed(0)} write+read pairs/s, p50 ${afterWrites.p50.toFixed(1)} ms`,
+    );
     const ratio = figures[1].perSecond / figures[0].perSecond;
     console.log(
       `${longList}-trip throughput is 1/${(1 / ratio).toFixed(1)} of the ${shortList}-trip baseline ` +
