@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AnswerCache } from '../src/answerCache.js';
+import { openDatabase } from '../src/db/open.js';
 import { listTrips } from '../src/db/trips.js';
 import { findUserByEmail } from '../src/db/users.js';
 import { StayIndex, type StaySpan } from '../src/rules/stayIndex.js';
@@ -158,5 +160,32 @@ describe('counting days over many stays', () => {
         assert.equal(index.daysIn(code, first, last), Math.max(0, within(code, first, last)));
       }
     }
+  });
+});
+
+describe('kept answers', () => {
+  it('are built again only after a change, and the least recently used leave past the budget', () => {
+    const db = openDatabase(':memory:');
+    const cache = new AnswerCache(db, 10);
+    const built: string[] = [];
+    const get = (key: string, text: string) =>
+      cache.get(key, () => {
+        built.push(text);
+        return text;
+      });
+
+    assert.equal(get('a', 'aaaa'), 'aaaa');
+    assert.equal(get('a', 'unused'), 'aaaa');
+    db.prepare("INSERT INTO projects (name) VALUES ('New')").run();
+    assert.equal(get('a', 'AAAA'), 'AAAA');
+    get('b', 'bbbb');
+    get('a', 'unused'); // "a" is now the more recently used
+    get('c', 'cccc'); // 12 characters in all: "b" leaves
+    assert.equal(cache.size, 2);
+    assert.equal(get('b', 'BBBB'), 'BBBB');
+    assert.equal(get('huge', 'x'.repeat(11)), 'x'.repeat(11));
+    assert.equal(get('huge', 'again'), 'again');
+    assert.deepEqual(built, ['aaaa', 'AAAA', 'bbbb', 'cccc', 'BBBB', 'x'.repeat(11), 'again']);
+    db.close();
   });
 });

@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
 /**
- * A text that changes whenever anything in the database may have changed: the rows this
+ * Reads a text that changes whenever anything in the database may have changed: the rows this
  * connection has written since it opened (it only grows), and the commits of other connections to
  * the same file. Equal stamps mean equal data.
  */
-export function changeStamp(db: Database): string {
-  const written = db.prepare('SELECT total_changes()').pluck().get() as number;
-  const others = db.pragma('data_version', { simple: true }) as number;
-  return `${written}:${others}`;
+export function changeStampReader(db: Database): () => string {
+  const written = db.prepare('SELECT total_changes()').pluck();
+  return () =>
+    `${written.get() as number}:${db.pragma('data_version', { simple: true }) as number}`;
 }
