@@ -24,7 +24,7 @@ export function alertInputs(
   more: StaySpan[] = [],
   trips: readonly TripRow[] = listTrips(db, user.id),
 ) {
-  const inputs: AlertInputs = {
+  const inputs: AlertInputs & { stays: StayIndex } = {
     nationality: user.nationality,
     overrides: listOverrides(db),
     stays: new StayIndex([...trips, ...more]),
@@ -73,20 +73,46 @@ export function tripViews(db: Database, user: UserRow, rows: TripRow[]) {
   return rows.map((row) => tripView(db, row, inputs, (id) => visas.get(id)));
 }
 
+/** What every pre-trip of a list shares, read once for the whole list. */
+interface PreTripShared {
+  inputs: ReturnType<typeof alertInputs>;
+  questions: ReturnType<typeof listQuestions>;
+  visas: Map<number, VisaRow>;
+}
+
+/** The user's pre-trips: the trips, questions and visas are read once for the whole list. */
+export function preTripViews(db: Database, user: UserRow, rows: PreTripRow[]) {
+  const shared: PreTripShared = {
+    inputs: alertInputs(db, user, 'pre-trip'),
+    questions: listQuestions(db),
+    visas: new Map(listVisas(db, user.id).map((visa) => [visa.id, visa])),
+  };
+  return rows.map((row) => preTripView(db, user, row, shared));
+}
+
 /** A pre-trip as the app receives it: questions with answers, nested visa, status and warnings. */
-export function preTripView(db: Database, user: UserRow, row: PreTripRow) {
-  const visa = visaOf(db, row.user_id, row.visa_id);
+export function preTripView(db: Database, user: UserRow, row: PreTripRow, shared?: PreTripShared) {
+  const visa =
+    row.visa_id === null
+      ? undefined
+      : shared
+        ? shared.visas.get(row.visa_id)
+        : visaOf(db, row.user_id, row.visa_id);
   const record: JsonObject = {
-    ...parseJson<JsonObject>(row.extra, {}),
+    ...extraOf(row.extra),
     id: row.id,
     user_id: row.user_id,
   };
   for (const name of preTripFieldNames) record[name] = row[name];
   if (visa) record.visa = visaRecord(visa);
-  record.form_fields = formFields(listQuestions(db), parseJson<Answers>(row.answers, {}), true);
+  const questions = shared ? shared.questions : listQuestions(db);
+  record.form_fields = formFields(questions, parseJson<Answers>(row.answers, {}), true);
   record.approval_status = row.approval_status;
   record.denied_approval_reason = row.denied_approval_reason;
-  const inputs = alertInputs(db, user, 'pre-trip', [row]);
+  // Its own days count together with the user's trips.
+  const inputs = shared
+    ? { ...shared.inputs, stays: shared.inputs.stays.with(row) }
+    : alertInputs(db, user, 'pre-trip', [row]);
   record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
   record.created_at = row.created_at;
   record.updated_at = row.updated_at;

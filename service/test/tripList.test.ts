@@ -7,7 +7,8 @@ import { listTrips } from '../src/db/trips.js';
 import { findUserByEmail } from '../src/db/users.js';
 import { StayIndex, type StaySpan } from '../src/rules/stayIndex.js';
 import { dayNumber, dayText } from '../src/rules/dates.js';
-import { tripViews } from '../src/views.js';
+import { listPreTrips } from '../src/db/preTrips.js';
+import { preTripView, preTripViews, tripViews } from '../src/views.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 import { complete, payload } from './preTripPayload.js';
 
@@ -159,6 +160,69 @@ describe('counting days over many stays', () => {
       for (const code of ['FR', 'US', 'JP']) {
         assert.equal(index.daysIn(code, first, last), Math.max(0, within(code, first, last)));
       }
+    }
+  });
+
+  it('counts one more stay as an index built with it would', () => {
+    const spans: StaySpan[] = [
+      { country_code: 'FR', start_date: '2026-01-01', end_date: '2026-01-20' },
+      { country_code: 'DE', start_date: '2026-01-15', end_date: '2026-02-10' },
+      { country_code: 'US', start_date: '2026-03-01', end_date: '2026-03-31' },
+    ];
+    const extras: StaySpan[] = [
+      { country_code: 'FR', start_date: '2026-01-10', end_date: '2026-01-25' },
+      { country_code: 'CH', start_date: '2026-02-05', end_date: '2026-02-20' },
+      { country_code: 'US', start_date: '2026-02-25', end_date: '2026-03-05' },
+      { country_code: 'JP', start_date: '2026-01-01', end_date: '2026-01-01' },
+      { country_code: 'FR', start_date: '2026-02-01', end_date: '2026-01-01' },
+    ];
+    const index = new StayIndex(spans);
+    for (const extra of extras) {
+      const plus = index.with(extra);
+      const rebuilt = new StayIndex([...spans, extra]);
+      for (let first = dayNumber('2025-12-25'); first < dayNumber('2026-04-05'); first += 3) {
+        for (const length of [0, 1, 10, 45, 180]) {
+          const last = first + length;
+          const label = `${JSON.stringify(extra)} ${dayText(first)}+${length}`;
+          assert.equal(
+            plus.daysInSchengen(first, last),
+            rebuilt.daysInSchengen(first, last),
+            label,
+          );
+          for (const code of ['FR', 'CH', 'US', 'JP']) {
+            assert.equal(plus.daysIn(code, first, last), rebuilt.daysIn(code, first, last), label);
+          }
+        }
+      }
+    }
+  });
+});
+
+describe('the pre-trip list', () => {
+  it('gives every pre-trip the warnings it has on its own', async () => {
+    const service = await startService();
+    try {
+      const user = await service.signIn();
+      const created = await service.call('POST', '/api/v1/pre_trips', {
+        as: user,
+        body: {
+          pre_trip: payload(complete, {
+            country_code: 'FR',
+            city: 'Paris',
+            purpose: 'Client meeting',
+          }),
+        },
+      });
+      assert.equal(created.status, 201);
+      const row = findUserByEmail(service.db, user.email)!;
+      const rows = listPreTrips(service.db, row.id);
+      const alone = rows.map((preTrip) => preTripView(service.db, row, preTrip));
+      assert.deepEqual(preTripViews(service.db, row, rows), alone);
+      assert.ok(alone.some((view) => (view.alerts as unknown[]).length > 0));
+      const listed = obj((await service.call('GET', '/api/v1/pre_trips', { as: user })).body);
+      assert.deepEqual(listed.pre_trips, JSON.parse(JSON.stringify(alone)));
+    } finally {
+      await service.close();
     }
   });
 });

@@ -57,12 +57,26 @@ class DayRuns {
 
 const none = new DayRuns([]);
 
+/** Day counts as the warning rules read them. */
+export interface StayCounts {
+  /** Days in `countryCode` from `first` to `last` (day numbers, inclusive). */
+  daysIn(countryCode: string, first: number, last: number): number;
+  daysInSchengen(first: number, last: number): number;
+}
+
+/** Days of the stay `[start, end]` within `[first, last]` that `counted` does not count already. */
+function added(start: number, end: number, first: number, last: number, counted: number): number {
+  const from = Math.max(start, first);
+  const to = Math.min(end, last);
+  return to < from ? 0 : to - from + 1 - counted;
+}
+
 /**
  * The days a user spends in each country and in the Schengen area. A day spent on two
  * overlapping stays in the same place counts once. Building costs one sort of the stays, not a
  * step per day, so a long list of long stays stays cheap.
  */
-export class StayIndex {
+export class StayIndex implements StayCounts {
   private byCountry = new Map<string, DayRuns>();
   private schengen: DayRuns;
 
@@ -88,5 +102,31 @@ export class StayIndex {
 
   daysInSchengen(first: number, last: number): number {
     return this.schengen.count(first, last);
+  }
+
+  /**
+   * These stays and one more, without building the index again: a pre-trip's days count together
+   * with the user's trips, and a list of pre-trips shares one index of the trips.
+   */
+  with(span: StaySpan): StayCounts {
+    const start = dayNumber(span.start_date);
+    const end = dayNumber(span.end_date);
+    if (!(start <= end)) return this;
+    const inSchengen = schengenCountries.has(span.country_code);
+    const overlap = (first: number, last: number) => [Math.max(start, first), Math.min(end, last)];
+    return {
+      daysIn: (code, first, last) => {
+        const days = this.daysIn(code, first, last);
+        if (code !== span.country_code) return days;
+        const [from, to] = overlap(first, last);
+        return days + added(start, end, first, last, this.daysIn(code, from, to));
+      },
+      daysInSchengen: (first, last) => {
+        const days = this.daysInSchengen(first, last);
+        if (!inSchengen) return days;
+        const [from, to] = overlap(first, last);
+        return days + added(start, end, first, last, this.daysInSchengen(from, to));
+      },
+    };
   }
 }
