@@ -46,7 +46,7 @@ test.describe('the add menu', () => {
     await form.expectShows('Start date', today);
     await form.expectShows('End date', today);
     await app.stack.back();
-    await app.stack.expectRoute('TripList', 'Trips');
+    await app.stack.expectRoute('Trips');
   });
 
   test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
