@@ -14,7 +14,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import { alertsOf, type Trip } from '../../models/trip';
-import { deleteTrip, fetchTrips } from '../../state/trips';
+import { deleteTrip, fetchTrips } from '../../state';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppStore } from '../../app/store';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
-import { createVisa } from '../../state/visas';
+import { createVisa } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 
