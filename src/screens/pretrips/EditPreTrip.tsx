@@ -11,7 +11,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { statusBox, tripFromPreTrip } from '../../models/preTripForm';
 import { textOf } from '../../models/trip';
-import { updatePreTrip } from '../../state/preTrips';
+import { updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
 import { usePreTripStatusChanges } from './usePreTripStatus';
 

@@ -15,7 +15,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import { alertsOf, type Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deleteTrip, fetchTrips } from '../../state/trips';
+import { deleteTrip, fetchTrips } from '../../state';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 
