@@ -121,7 +121,11 @@ async function main(): Promise<void> {
     // The whole file takes over a minute on this link: it is measured once, after the first run of ranges.
     for (let run = 0; run < runs; run++) {
       ranged.push(await firstSearch(browser, origin));
-      if (run === 0) whole.push(await firstSearch(browser, plainOrigin));
+      console.log(`run ${run + 1}, ranges: ${JSON.stringify(ranged[run])}`);
+      if (run === 0) {
+        whole.push(await firstSearch(browser, plainOrigin));
+        console.log(`run 1, whole file: ${JSON.stringify(whole[0])}`);
+      }
     }
     const show = (name: string, figures: Figures[]) =>
       console.log(
