@@ -31,6 +31,8 @@ interface Figures {
   databaseBytes: number;
   requests: number;
   databaseUrl?: string;
+  /** The search typed after the first answer. */
+  typed?: Figures;
 }
 
 async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -72,9 +74,37 @@ async function firstSearch(browser: Browser, origin: string): Promise<Figures> {
   const ms = Date.now() - started;
   // The sizes of the last answers arrive a moment later.
   await new Promise((resolve) => setTimeout(resolve, 500));
+  const atOpen = { ...counted };
+
+  // Then a search as a user types it, keystroke to answer, on the open database.
+  await page.getByLabel('City', { exact: true }).click();
+  await page.getByLabel('Search for a city').pressSequentially(TYPED.slice(0, -1));
+  const answered = page.evaluate(`new Promise((resolve) => {
+    let start = 0;
+    document.addEventListener('keydown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+    window.cityBench.answered = (text) => {
+      if (text === ${JSON.stringify(TYPED)}) resolve(performance.now() - start);
+    };
+  })`);
+  await page.keyboard.type(TYPED.slice(-1));
+  const typedMs = (await answered) as number;
+  await new Promise((resolve) => setTimeout(resolve, 500));
   await context.close();
-  return { ms, ...counted };
+  return {
+    ms,
+    databaseBytes: atOpen.databaseBytes,
+    requests: atOpen.requests,
+    databaseUrl: counted.databaseUrl,
+    typed: {
+      ms: typedMs,
+      databaseBytes: counted.databaseBytes - atOpen.databaseBytes,
+      requests: counted.requests - atOpen.requests,
+    },
+  };
 }
+
+/** The text typed once the database is open; its third character starts its search. */
+const TYPED = 'Ber';
 
 /** The page's start to the whole file fetched, compressed, as the app did before it read ranges. */
 async function wholeFile(browser: Browser, origin: string, databaseUrl: string): Promise<Figures> {
@@ -125,9 +155,13 @@ async function main(): Promise<void> {
     // The whole file takes over a minute on this link: it is fetched once.
     const whole = [await wholeFile(browser, origin, databaseUrl)];
     console.log(
-      `first city search ("Lon"), Fast-3G-like link, empty cache, from the page's start; median of ${runs} runs`,
+      `first city searches, Fast-3G-like link, empty cache, database read page by page; median of ${runs} runs`,
     );
-    show('page-by-page reads (first answer)', ranged);
+    show('page start to first answer ("Lon")', ranged);
+    show(
+      `keystroke to answer ("${TYPED}")`,
+      ranged.map((f) => f.typed ?? f),
+    );
     show('whole file fetched (old way, at least)', whole);
   } finally {
     await browser.close();
