@@ -103,6 +103,14 @@ const xhrRequester: RangeRequester = (url, headers) => {
   };
 };
 
+/**
+ * A search that finds nothing but walks the search statements' way through the file: it fetches the pages every
+ * search reads (the schema's, the statistics', the indexes' roots), so that the user's first search waits only for
+ * the pages of its own text. Run right after a page-by-page open.
+ */
+export const WARM_UP_QUERY =
+  "SELECT * FROM cities WHERE name LIKE 'zzzz%' OR country_name LIKE 'zzzz%' ORDER BY name, country_name, state LIMIT 50";
+
 function runWorker(scope: WorkerScope): void {
   scope.importScripts('/sql-wasm.js');
   const engine = scope.initSqlJs({ locateFile: (file) => `/${file}` });
@@ -130,6 +138,17 @@ function runWorker(scope: WorkerScope): void {
     return remote;
   }
 
+  /** Work to do once the current answer is posted, before the next message. */
+  let afterAnswer: (() => void) | null = null;
+
+  function warmUp(): void {
+    try {
+      db?.exec(WARM_UP_QUERY);
+    } catch {
+      // A failed read is counted by the file, and the next statement opens a new connection.
+    }
+  }
+
   async function handle(message: WorkerMessage): Promise<object> {
     const SQL = await engine;
     switch (message.action) {
@@ -142,6 +161,7 @@ function runWorker(scope: WorkerScope): void {
       }
       case 'openRemote': {
         const remote = openRemote(SQL, message.url);
+        if (file) afterAnswer = warmUp;
         return { ready: true, size: remote.size, etag: remote.etag };
       }
       case 'exec': {
@@ -158,7 +178,12 @@ function runWorker(scope: WorkerScope): void {
   scope.onmessage = (event) => {
     const message = event.data;
     handle(message).then(
-      (answer) => scope.postMessage({ id: message.id, ...answer }),
+      (answer) => {
+        scope.postMessage({ id: message.id, ...answer });
+        const then = afterAnswer;
+        afterAnswer = null;
+        then?.();
+      },
       (failure: unknown) =>
         scope.postMessage({
           id: message.id,
