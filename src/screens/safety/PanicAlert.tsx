@@ -102,7 +102,8 @@ export function PanicAlert() {
       style={SharedStyles.fullContainer}
       behavior={Platform.select({ ios: 'padding', default: undefined })}
     >
-      <ScrollView keyboardShouldPersistTaps="handled">
+      {/* The screen's content is the page's main landmark in a browser. */}
+      <ScrollView role="main" keyboardShouldPersistTaps="handled">
         <ErrorBanner message={message} />
         <View style={styles.content}>
           <View style={styles.warning}>
