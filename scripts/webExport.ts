@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 import { ensureCityDatabase } from './build-cities';
+import { writeServiceWorker } from './serviceWorkerFile';
 
 const ROOT = join(__dirname, '..');
 
@@ -15,7 +16,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/webExport.ts',
-  'scripts/webPage.ts',
+  'scripts/serviceWorkerFile.ts',
   'src',
   'public',
   'www/data',
@@ -59,6 +60,7 @@ export function exportWebApp(outDir: string, env: Record<string, string>): boole
   );
   if (result.status !== 0)
     throw new Error(`The web export failed (exit ${result.status ?? 'signal'}).`);
+  writeServiceWorker(outDir);
   writeFileSync(stampFile, hash);
   return true;
 }

@@ -185,16 +185,19 @@ test.describe('trips', () => {
       trip_kind: 'Other',
     });
     await closeDialog(page, 'Trip saved');
+    await app.stack.expectRoute('Trips');
     await list.expectCard('Berlin', 41);
 
     // The refreshed list is held back, so that the indicator can be seen until it arrives.
     await plain.fault({ path: '/api/v1/trips', method: 'GET', delay_ms: 1500 });
+    const deleted = page.waitForRequest((request) => request.method() === 'DELETE');
     await list.delete('Berlin');
+    expect(new URL((await deleted).url()).pathname).toMatch(/^\/api\/v1\/trips\/\d+$/);
     await expect(list.refreshing()).toBeVisible();
     await expect(list.card('Berlin')).toHaveCount(0);
     await expect(list.refreshing()).toHaveCount(0);
-    await expect(app.dialog).toBeDefined();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // No confirmation was asked.
+    await app.dialog.expectNone();
   });
 
   test('a reload shows the stored list before the fetch answers', async ({ page, plain }) => {

@@ -57,8 +57,9 @@ export class TripFormScreen {
     return this.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
   }
 
+  /** The box's value, without the icon glyph drawn beside it. */
   async expectShows(row: TripRow, text: string) {
-    await expect(this.box(row)).toHaveText(text);
+    await expect(this.box(row).locator(':scope > div').first()).toHaveText(text);
   }
 
   async choose(row: TripRow, option: string) {

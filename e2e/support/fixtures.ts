@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
+import { auditScreen } from './audit';
+
 export interface ServiceDriver {
   origin: string;
   reset(): Promise<void>;
@@ -69,6 +71,7 @@ interface Fixtures {
   plain: ServiceDriver;
   sso: ServiceDriver;
   consoleLog: string[];
+  finalAudit: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -99,6 +102,18 @@ export const test = base.extend<Fixtures>({
       await provide(lines);
       if (testInfo.status !== testInfo.expectedStatus) {
         writeFileSync(testInfo.outputPath('console.txt'), `${lines.join('\n')}\n`);
+      }
+    },
+    { auto: true },
+  ],
+  // Whatever screen of the app a journey ends on is audited too, also one that no screen object has audited. Pages
+  // that are not the app (a stand-in page of a script test) are not the app's to keep accessible.
+  finalAudit: [
+    async ({ page }, provide, testInfo) => {
+      await provide();
+      const showsApp = !page.isClosed() && (await page.locator('#root').count()) > 0;
+      if (testInfo.status === 'passed' && showsApp) {
+        await auditScreen(page, 'the screen the journey ended on');
       }
     },
     { auto: true },

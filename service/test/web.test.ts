@@ -21,6 +21,7 @@ describe('serving the web app', () => {
     );
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-3f2a.js'), bundle);
     writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    writeFileSync(join(webDir, 'sw.js'), 'const PRECACHE = {};');
     mkdirSync(join(webDir, 'assets', 'www', 'data'), { recursive: true });
     writeFileSync(
       join(webDir, 'assets', 'www', 'data', 'cities.adc36734336346e934989a39de989e2c.sqlite3'),
@@ -64,6 +65,13 @@ describe('serving the web app', () => {
     assert.match(hashed.headers.get('cache-control') ?? '', /immutable/);
     const plain = await service.call('GET', '/favicon.ico');
     assert.equal(plain.headers.get('cache-control'), 'public, max-age=3600');
+  });
+
+  it('always revalidates the service worker, so a browser finds a published version on its next load', async () => {
+    const worker = await service.call('GET', '/sw.js');
+    assert.equal(worker.status, 200);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
   });
 
   it('answers app paths with the page, and never shadows the service paths', async () => {

@@ -5,6 +5,7 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
 import { config } from './config';
@@ -42,4 +43,6 @@ export function startApp(): void {
       onFirstScreen={afterFirstScreen.firstScreenShown}
     />
   ));
+  // In a browser: keeps the app's files for the next start without network.
+  afterFirstScreen.schedule(registerServiceWorker);
 }

@@ -21,7 +21,8 @@ export function isReservedPath(url: string): boolean {
 
 function cacheControlFor(filePath: string): string {
   if (isImmutable(filePath)) return 'public, max-age=31536000, immutable';
-  if (filePath.endsWith('.html')) return 'no-cache';
+  // The page, and the worker script that says which version of the app a browser keeps.
+  if (filePath.endsWith('.html') || filePath.endsWith(`${sep}sw.js`)) return 'no-cache';
   return 'public, max-age=3600';
 }
 

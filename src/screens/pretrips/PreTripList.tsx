@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -15,12 +15,16 @@ import { SharedStyles } from '../../components/SharedStyles';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import type { PreTrip } from '../../models/preTrip';
 import { alertsOf } from '../../models/trip';
+import { listRefresh } from '../../platform/listRefresh';
 import { deletePreTrip, fetchPreTrips } from '../../state/preTrips';
 
 export const NO_PRE_TRIPS_TEXT = 'No pre-trips found. Press + to get started.';
 
 /** How far an opened row moves to the left: the delete button's 50 points and a margin. */
 const SWIPE_OPEN_WIDTH = 75;
+
+/** How long after a drag began a release over the row is still part of that drag. */
+const DRAG_TAP_GUARD_MS = 1000;
 
 function preTripKey(preTrip: PreTrip, index: number): string {
   return typeof preTrip.id === 'number' ? String(preTrip.id) : String(index);
@@ -43,6 +47,17 @@ const SwipeablePreTripRow = memo(function SwipeablePreTripRow({
   onDelete,
 }: RowProps) {
   const swipeable = useRef<Swipeable>(null);
+  // A drag that ends over the row must not also count as a tap on it (a mouse releases a click there).
+  const draggedAt = useRef(0);
+  const dragStarted = () => {
+    draggedAt.current = Date.now();
+  };
+  const press = useCallback(
+    (pressed: PreTrip) => {
+      if (Date.now() - draggedAt.current > DRAG_TAP_GUARD_MS) onPress(pressed);
+    },
+    [onPress],
+  );
   const renderDelete = () => (
     <View style={styles.actions}>
       <Pressable
@@ -66,8 +81,10 @@ const SwipeablePreTripRow = memo(function SwipeablePreTripRow({
       renderRightActions={renderDelete}
       overshootRight={false}
       rightThreshold={30}
+      onSwipeableOpenStartDrag={dragStarted}
+      onSwipeableCloseStartDrag={dragStarted}
     >
-      <TripCard trip={preTrip} index={index} onPress={onPress} onAlertsPress={onAlertsPress} />
+      <TripCard trip={preTrip} index={index} onPress={press} onAlertsPress={onAlertsPress} />
     </Swipeable>
   );
 });
@@ -143,7 +160,7 @@ export function PreTripList() {
           keyExtractor={preTripKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          refreshControl={<RefreshControl refreshing={working} onRefresh={refresh} />}
+          {...listRefresh(working, refresh)}
           accessibilityLabel="Pre-trips"
         />
       </GestureHandlerRootView>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -14,12 +14,16 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import { alertsOf, type Trip } from '../../models/trip';
+import { listRefresh } from '../../platform/listRefresh';
 import { deleteTrip, fetchTrips } from '../../state/trips';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 
 /** How far an opened row moves to the left: the delete button's 50 points and a margin. */
 const SWIPE_OPEN_WIDTH = 75;
+
+/** How long after a drag began a release over the row is still part of that drag. */
+const DRAG_TAP_GUARD_MS = 1000;
 
 function tripKey(trip: Trip, index: number): string {
   return typeof trip.id === 'number' ? String(trip.id) : String(index);
@@ -41,6 +45,17 @@ const SwipeableTripRow = memo(function SwipeableTripRow({
   onAlertsPress,
   onDelete,
 }: RowProps) {
+  // A drag that ends over the row must not also count as a tap on it (a mouse releases a click there).
+  const draggedAt = useRef(0);
+  const dragStarted = () => {
+    draggedAt.current = Date.now();
+  };
+  const press = useCallback(
+    (pressed: Trip) => {
+      if (Date.now() - draggedAt.current > DRAG_TAP_GUARD_MS) onPress(pressed);
+    },
+    [onPress],
+  );
   const renderDelete = () => (
     <View style={styles.actions}>
       <Pressable
@@ -54,8 +69,14 @@ const SwipeableTripRow = memo(function SwipeableTripRow({
     </View>
   );
   return (
-    <Swipeable renderRightActions={renderDelete} overshootRight={false} rightThreshold={30}>
-      <TripCard trip={trip} index={index} onPress={onPress} onAlertsPress={onAlertsPress} />
+    <Swipeable
+      renderRightActions={renderDelete}
+      overshootRight={false}
+      rightThreshold={30}
+      onSwipeableOpenStartDrag={dragStarted}
+      onSwipeableCloseStartDrag={dragStarted}
+    >
+      <TripCard trip={trip} index={index} onPress={press} onAlertsPress={onAlertsPress} />
     </Swipeable>
   );
 });
@@ -134,7 +155,7 @@ export function TripList() {
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews
-        refreshControl={<RefreshControl refreshing={fetching} onRefresh={refresh} />}
+        {...listRefresh(fetching, refresh)}
         accessibilityLabel="Trips"
       />
     </GestureHandlerRootView>
