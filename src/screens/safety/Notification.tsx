@@ -54,22 +54,25 @@ export function Notification() {
 
   const response = shownText(notification.response);
   return (
-    <ScrollView style={SharedStyles.fullContainer} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {shownText(notification.title)}
-      </Text>
-      <Text style={styles.message}>{shownText(notification.message)}</Text>
-      {typeof notification.response === 'string' && (
-        <Text style={styles.response}>{`You responded with '${response}'`}</Text>
-      )}
-      <View style={styles.buttons}>
-        {responseOptions(notification).map(({ option, label }, index) => (
-          <View key={`${index}-${label}`} style={styles.button}>
-            <PrimaryButton label={label} onPress={() => void answer(option)} />
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    // The screen's content is the page's main landmark in a browser.
+    <View role="main" style={SharedStyles.fullContainer}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {shownText(notification.title)}
+        </Text>
+        <Text style={styles.message}>{shownText(notification.message)}</Text>
+        {typeof notification.response === 'string' && (
+          <Text style={styles.response}>{`You responded with '${response}'`}</Text>
+        )}
+        <View style={styles.buttons}>
+          {responseOptions(notification).map(({ option, label }, index) => (
+            <View key={`${index}-${label}`} style={styles.button}>
+              <PrimaryButton label={label} onPress={() => void answer(option)} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import { initialPanicAlertsState } from '../../state/panicAlerts';
 import { failure, fakeServices } from '../../testing/fakeApi';
 import { makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { PanicAlert } from './PanicAlert';
 
 jest.mock('../../platform/dialogs', () => jest.requireActual('../../platform/dialogs/fake'));
@@ -100,6 +101,18 @@ describe('PanicAlert', () => {
     await waitFor(() => expect(store.getState().panicAlerts.data).toEqual([{ id: 1 }]));
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     expect(screen.getByLabelText('Message').props.value).toBe('Help');
+  });
+
+  it('two presses before the button redraws send one alert', async () => {
+    const { posts } = renderPanic();
+    typeMessage('Help');
+    const button = screen.UNSAFE_getByType(PrimaryButton);
+    await act(async () => {
+      button.props.onPress();
+      button.props.onPress();
+    });
+    await waitFor(() => expect(fakeDialogs.open()?.title).toBe('Sent'));
+    expect(posts()).toHaveLength(1);
   });
 
   it('with the switch on sends the position; a later send with it off sends none', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -39,6 +39,13 @@ export function PanicAlert() {
   const [sendLocation, setSendLocation] = useState(false);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<PanicAlertErrors>({ message: '', sendLocation: '' });
+  // Set from the press of "Send" to the end of the send, so that a second press before the button has redrawn as
+  // disabled sends nothing.
+  const inFlight = useRef(false);
+  const finish = () => {
+    inFlight.current = false;
+    setSaving(false);
+  };
 
   // The end of a send is the slice's `updating` falling back while the screen is open. It is watched on the store
   // itself, since a quick answer can set and clear it between two renders.
@@ -48,6 +55,7 @@ export function PanicAlert() {
     return store.subscribe(() => {
       const slice = store.getState().panicAlerts;
       if (wasUpdating && !slice.updating) {
+        inFlight.current = false;
         setSaving(false);
         if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
       }
@@ -68,14 +76,16 @@ export function PanicAlert() {
   };
 
   const send = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSaving(true);
     if (!validate(panicAlert)) {
       showErrorMessage('Error', 'There were validation errors');
-      setSaving(false);
+      finish();
       return;
     }
     if (!user) {
-      setSaving(false);
+      finish();
       return;
     }
     // The screen's record never holds a position, so a send with the switch off carries none.
@@ -86,7 +96,7 @@ export function PanicAlert() {
     const found = await position.current();
     if (!found.ok) {
       showErrorMessage('Error', 'Unable to get your location');
-      setSaving(false);
+      finish();
       return;
     }
     void dispatch(
@@ -102,7 +112,8 @@ export function PanicAlert() {
       style={SharedStyles.fullContainer}
       behavior={Platform.select({ ios: 'padding', default: undefined })}
     >
-      <ScrollView keyboardShouldPersistTaps="handled">
+      {/* The screen's content is the page's main landmark in a browser. */}
+      <ScrollView role="main" keyboardShouldPersistTaps="handled">
         <ErrorBanner message={message} />
         <View style={styles.content}>
           <View style={styles.warning}>
