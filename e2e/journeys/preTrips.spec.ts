@@ -117,7 +117,7 @@ test.describe('pre-trips', () => {
 
     // A client site makes the client's name required, and its row appears.
     await form.choose(CLIENT_SITE, 'Yes');
-    await form.expectError('Client name', 'required');
+    await form.expectError('Client name', "can't be blank");
     await form.answer('Client name', 'Kagami Industries');
     await form.expectValid('Client name');
 
@@ -242,6 +242,7 @@ test.describe('pre-trips', () => {
       pre_trip_id: Number(id),
     });
     await app.dialog.press('OK');
+    await app.stack.expectRoute('Trips');
     const trips = new TripListScreen(page);
     await trips.openWarnings('Chicago');
     await expect(page.getByText('Dates outside the pre-trip', { exact: true })).toBeVisible();
