@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<PreTripsStackParamList, 'EditPreTrip'>;
 export function EditPreTrip({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
-  const record = route.params.trip as PreTrip;
+  const record = (route.params?.trip ?? {}) as PreTrip;
   const sawSaving = useRef(false);
 
   usePreTripStatusChanges((_previous, next) => {
