@@ -26,6 +26,11 @@ module.exports = defineConfig([
               importNames: ['Alert'],
               message: 'Show dialogs through src/platform/dialogs.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon set from '@expo/vector-icons/MaterialIcons': the package root bundles every set.",
+            },
           ],
         },
       ],

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 import { ensureCityDatabase } from './build-cities';
+import { writeServiceWorker } from './serviceWorkerFile';
 
 const ROOT = join(__dirname, '..');
 
@@ -14,6 +15,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webExport.ts',
+  'scripts/serviceWorkerFile.ts',
   'src',
   'public',
   'www/data',
@@ -57,6 +60,7 @@ export function exportWebApp(outDir: string, env: Record<string, string>): boole
   );
   if (result.status !== 0)
     throw new Error(`The web export failed (exit ${result.status ?? 'signal'}).`);
+  writeServiceWorker(outDir);
   writeFileSync(stampFile, hash);
   return true;
 }

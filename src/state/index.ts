@@ -6,4 +6,6 @@ export * from './purposes';
 export * from './trips';
 export * from './activities';
 export * from './visaOverrides';
+export * from './notifications';
+export * from './panicAlerts';
 export * from './visas';

@@ -10,7 +10,7 @@ import {
   updatePreTrip,
 } from '../db/preTrips.js';
 import { listQuestions } from '../db/questions.js';
-import { isRecord, mergeExtra, unknownFields } from '../json.js';
+import { isRecord, mergeExtra, newExtra, unknownFields } from '../json.js';
 import { todayText } from '../rules/dates.js';
 import { answersFromBody, fieldValidations, formFields } from '../rules/questions.js';
 import { preTripView } from '../views.js';
@@ -59,7 +59,7 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
       fields: parsed.fields,
       visaId: parsed.visaId,
       answers: JSON.stringify(parsed.answers),
-      extra: JSON.stringify(unknownFields(parsed.body, knownPreTripKeys)),
+      extra: newExtra(unknownFields(parsed.body, knownPreTripKeys)),
     });
     return reply.code(201).send(preTripView(ctx.db, user, row));
   });

@@ -190,7 +190,8 @@ describe('VisaList', () => {
     const { routes, requests } = start({ 'GET /api/v1/visas': () => ok({ visas: [older] }) });
     await openVisas();
     await screen.findByLabelText('Tourist Afghanistan');
-    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    // Home's notification list, in the first tab, is mounted before the visa list.
+    const control = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
     expect(control().props.refreshing).toBe(false);
     const pending = later();
     routes['GET /api/v1/visas'] = () => pending.promise;
@@ -274,7 +275,9 @@ describe('AddVisa', () => {
     await press(screen.getByText('Save'));
     await waitFor(() => expect(stackOf('Visas')).toEqual(['VisaList']));
     expect(await screen.findByLabelText('Business Albania')).toBeTruthy();
-    expect(requests.find((request) => request.method === 'POST')?.data).toEqual({
+    const isCreate = (request: RequestOptions) =>
+      request.method === 'POST' && request.url === '/api/v1/visas';
+    expect(requests.find(isCreate)?.data).toEqual({
       auth_token: user.auth_token,
       email: user.email,
       visa: {
@@ -295,7 +298,11 @@ describe('AddVisa', () => {
       (request) => request.method === 'GET' && request.url === '/api/v1/visas',
     ).length;
     await press(screen.getByText('Save'));
-    await waitFor(() => expect(requests.some((request) => request.method === 'POST')).toBe(true));
+    await waitFor(() =>
+      expect(
+        requests.some((request) => request.method === 'POST' && request.url === '/api/v1/visas'),
+      ).toBe(true),
+    );
     expect(stackOf('Visas')).toEqual(['VisaList', 'AddVisa']);
     expect(screen.getByLabelText('Country').props.accessibilityValue.text).toBe('Albania');
     expect(
