@@ -222,7 +222,9 @@ test.describe('pre-trips', () => {
     await app.tabs.expectSelected('Trips');
     const trip = new TripFormScreen(page);
     await trip.expectShown();
-    await trip.expectShows('City', 'Chicago, Illinois, United States of America');
+    await expect(
+      page.getByRole('button', { name: 'City: Chicago, Illinois, United States of America' }),
+    ).toBeVisible();
     await trip.expectShows('Visa', 'ESTA');
     await trip.choose('Trip type', 'Business');
     await trip.choose('Cost allocation', 'Home');

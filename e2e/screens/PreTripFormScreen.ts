@@ -35,7 +35,9 @@ export class PreTripFormScreen {
 
   /** The box of a select, date or city row. */
   box(row: string): Locator {
-    return this.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
+    // In a browser the city box's name carries the city it holds ("City: Tokyo, Tokyo, Japan").
+    const name = row === 'City' ? /^City(: .*)?$/ : row;
+    return this.page.getByRole('button', { name, exact: true }).filter({ visible: true });
   }
 
   /** The box's value, without the icon glyph drawn beside it. */
