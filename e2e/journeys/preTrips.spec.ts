@@ -230,7 +230,7 @@ test.describe('pre-trips', () => {
     await trip.choose('Cost allocation', 'Home');
     await trip.choose('Working', 'Yes');
     await trip.choose('Per-diem category', 'None');
-    await trip.choose('Project', 'Client Onboarding');
+    await trip.expectShows('Project', 'Client Onboarding');
     // Two days longer than approved.
     await trip.pickDate('End date', day(96));
     const created = page.waitForRequest(
