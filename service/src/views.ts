@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { listQuestions } from './db/questions.js';
 import { listOverrides } from './db/reference.js';
 import { listTrips, type TripRow } from './db/trips.js';
-import { findPreTrip, type PreTripRow } from './db/preTrips.js';
+import { findPreTrip, listPreTrips, type PreTripRow } from './db/preTrips.js';
 import type { UserRow } from './db/users.js';
 import { findVisa, listVisas, visaRecord, type VisaRow } from './db/visas.js';
 import { parseJson, type JsonObject } from './json.js';
@@ -34,9 +34,14 @@ export function alertInputs(
   return inputs;
 }
 
-function preTripOf(db: Database, row: TripRow): PreTripRow | undefined {
-  return row.pre_trip_id === null ? undefined : findPreTrip(db, row.user_id, row.pre_trip_id);
+type PreTripLookup = (preTripId: number) => PreTripRow | undefined;
+
+/** The pre-trip a trip was made from, if any. */
+function preTripOf(db: Database, row: TripRow, preTrips?: PreTripLookup): PreTripRow | undefined {
+  if (row.pre_trip_id === null) return undefined;
+  return preTrips ? preTrips(row.pre_trip_id) : findPreTrip(db, row.user_id, row.pre_trip_id);
 }
+
 type VisaLookup = (visaId: number) => VisaRow | undefined;
 
 function visaOf(db: Database, userId: number, visaId: number | null): VisaRow | undefined {
@@ -49,7 +54,13 @@ function extraOf(text: string): JsonObject {
 }
 
 /** A trip as the app receives it, with its nested visa and its warnings. */
-export function tripView(db: Database, row: TripRow, inputs: AlertInputs, visas?: VisaLookup) {
+export function tripView(
+  db: Database,
+  row: TripRow,
+  inputs: AlertInputs,
+  visas?: VisaLookup,
+  preTrips?: PreTripLookup,
+) {
   const visa =
     row.visa_id === null
       ? undefined
@@ -65,7 +76,9 @@ export function tripView(db: Database, row: TripRow, inputs: AlertInputs, visas?
   if (visa) record.visa = visaRecord(visa);
   if (row.pre_trip_id !== null) record.pre_trip_id = row.pre_trip_id;
   record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
-  record.alerts.push(...(preTripAlerts(row, preTripOf(db, row)) as unknown as JsonObject[]));
+  record.alerts.push(
+    ...(preTripAlerts(row, preTripOf(db, row, preTrips)) as unknown as JsonObject[]),
+  );
   record.created_at = row.created_at;
   record.updated_at = row.updated_at;
   return record;
@@ -75,7 +88,16 @@ export function tripView(db: Database, row: TripRow, inputs: AlertInputs, visas?
 export function tripViews(db: Database, user: UserRow, rows: TripRow[]) {
   const inputs = alertInputs(db, user, 'trip', [], rows);
   const visas = new Map(listVisas(db, user.id).map((visa) => [visa.id, visa]));
-  return rows.map((row) => tripView(db, row, inputs, (id) => visas.get(id)));
+  const preTrips = new Map(listPreTrips(db, user.id).map((preTrip) => [preTrip.id, preTrip]));
+  return rows.map((row) =>
+    tripView(
+      db,
+      row,
+      inputs,
+      (id) => visas.get(id),
+      (id) => preTrips.get(id),
+    ),
+  );
 }
 
 /** What every pre-trip of a list shares, read once for the whole list. */
