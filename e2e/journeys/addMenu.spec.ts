@@ -46,13 +46,14 @@ test.describe('the add menu', () => {
     await form.expectShows('Start date', today);
     await form.expectShows('End date', today);
     await app.stack.back();
-    await app.stack.expectRoute('TripList', 'Trips');
+    await expect(page.getByRole('heading', { name: 'Trips', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add Trip', exact: true })).toHaveCount(0);
   });
 
   test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
     const app = appScreens(page);
     await app.tabs.open('Visas');
-    await app.stack.expectRoute('VisaList', 'Visas');
+    await expect(page.getByRole('heading', { name: 'Visas', exact: true })).toBeVisible();
     await app.addMenu.open();
     await app.addMenu.choose('Add Panic Alert');
     await app.tabs.expectSelected('Home');
