@@ -53,7 +53,7 @@ test.describe('the add menu', () => {
   test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
     const app = appScreens(page);
     await app.tabs.open('Visas');
-    await expect(page.getByRole('heading', { name: 'Visas', exact: true })).toBeVisible();
+    await app.stack.expectRoute('Visas');
     await app.addMenu.open();
     await app.addMenu.choose('Add Panic Alert');
     await app.tabs.expectSelected('Home');

@@ -1,4 +1,11 @@
-import { sortVisas, visaRecord, visasOfAnswer, visaTypeMapOfAnswer, type Visa } from './visa';
+import {
+  sortVisas,
+  visaDraftFrom,
+  visaRecord,
+  visasOfAnswer,
+  visaTypeMapOfAnswer,
+  type Visa,
+} from './visa';
 
 describe('visaRecord', () => {
   it('keeps known and unknown fields and leaves out known fields of the wrong kind', () => {
@@ -80,5 +87,29 @@ describe('sortVisas', () => {
     const copy = structuredClone(received);
     sortVisas(received);
     expect(received).toEqual(copy);
+  });
+});
+
+describe('visaDraftFrom', () => {
+  it.each([
+    [
+      'a trip with a city and days',
+      {
+        id: 4,
+        name: 'Berlin',
+        country_code: 'DE',
+        start_date: '2025-01-02',
+        end_date: '2025-01-05',
+      },
+      { country_code: 'DE', start_date: '2025-01-02', end_date: '2025-01-05' },
+    ],
+    [
+      'a pre-trip without a destination',
+      { country_code: '', start_date: '2025-01-02' },
+      { start_date: '2025-01-02' },
+    ],
+    ['a record with fields of the wrong kind', { country_code: 49, end_date: null }, {}],
+  ])('from %s holds only the country and the days', (_name, record, draft) => {
+    expect(visaDraftFrom(record)).toEqual(draft);
   });
 });

@@ -91,3 +91,19 @@ export function sortVisas(visas: readonly Visa[]): Visa[] {
   });
   return keyed.map((entry) => entry.visa);
 }
+
+/**
+ * The visa that the trip and pre-trip forms hand to the visa form: the destination's country and the record's days,
+ * no type and no id. Fields the record lacks stay absent, so the form marks them "required".
+ */
+export function visaDraftFrom(record: {
+  country_code?: unknown;
+  start_date?: unknown;
+  end_date?: unknown;
+}): Visa {
+  return visaRecord({
+    country_code: record.country_code || undefined,
+    start_date: record.start_date || undefined,
+    end_date: record.end_date || undefined,
+  });
+}

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppStore } from '../../app/store';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
-import { createVisa } from '../../state/visas';
+import { createVisa } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 
@@ -41,6 +41,8 @@ export function AddVisa() {
   if (!user) return <LoadingIndicator />;
 
   const save = (finished: Visa) => {
+    // A second press while the create is under way would store the visa twice.
+    if (saved.current) return;
     saved.current = true;
     void dispatch(createVisa(finished, user));
   };

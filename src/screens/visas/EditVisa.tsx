@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { Visa } from '../../models/visa';
-import { updateVisa } from '../../state/visas';
+import { updateVisa } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 

@@ -12,7 +12,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
 import { listDayText } from '../../models/listDay';
 import type { Visa } from '../../models/visa';
-import { fetchUserVisas } from '../../state/visas';
+import { fetchUserVisas } from '../../state';
 import { countryLabel } from './visaChoices';
 
 /** A row's key: the visa's id, or its position for a visa without one. */
