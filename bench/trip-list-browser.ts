@@ -20,7 +20,9 @@ import { exportWebApp } from '../scripts/webExport';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist-bench-trips');
-const RUNS = 7;
+const RUNS = 9;
+/** Points the list moves each frame: about 12,000 points a second at 60 frames, a hard fling. */
+const SCROLL_STEP = 200;
 const SIZES = [20, 2000];
 
 const contentTypes: Record<string, string> = {
@@ -131,7 +133,7 @@ async function measure(context: BrowserContext, origin: string, count: number): 
         const stop = window.benchStartFrames();
         await new Promise((resolve) => {
           const step = () => {
-            list.scrollTop += 350;
+            list.scrollTop += ${SCROLL_STEP};
             if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
             else requestAnimationFrame(step);
           };
@@ -210,7 +212,7 @@ async function main(): Promise<void> {
       `cards in the document after start: ${large.cardsInDocument} beside ${small.cardsInDocument}`,
     );
     console.log(
-      `scroll to the end: longest frame ${ms(large.longestFrame)} beside ${ms(small.longestFrame)},` +
+      `scroll to the end, ${SCROLL_STEP} points a frame: longest frame ${ms(large.longestFrame)} beside ${ms(small.longestFrame)},` +
         ` frames over 50 ms ${large.slowFrames} of ${large.frames} beside ${small.slowFrames} of ${small.frames},` +
         ` longest task ${task(large.scrollLongestTask)} beside ${task(small.scrollLongestTask)}`,
     );
