@@ -5,7 +5,13 @@ import { startTestServer, type Reply } from '../testing/httpServer';
 import { runOperation } from '../testing/operations';
 import { logout } from './auth';
 import { activitiesReducer, fetchActivities } from './activities';
+import type { ReferenceListState } from './referenceList';
 import { fetchVisaOverrides, visaOverridesReducer } from './visaOverrides';
+
+type ListReducer = (
+  state: ReferenceListState<unknown> | undefined,
+  action: { type: string; data?: unknown; message?: unknown },
+) => ReferenceListState<unknown>;
 
 const user = makeUser();
 const projects = [{ name: 'Aurora Platform', activities: [{ name: 'Consulting' }] }];
@@ -21,7 +27,7 @@ const overrides = [
 const lists = [
   {
     slice: 'activities' as const,
-    reducer: activitiesReducer,
+    reducer: activitiesReducer as ListReducer,
     fetch: fetchActivities,
     path: '/api/v1/activities',
     field: 'projects',
@@ -31,7 +37,7 @@ const lists = [
   },
   {
     slice: 'visaOverrides' as const,
-    reducer: visaOverridesReducer,
+    reducer: visaOverridesReducer as ListReducer,
     fetch: fetchVisaOverrides,
     path: '/api/v1/visa_overrides',
     field: 'visa_overrides',
