@@ -152,8 +152,9 @@ export function TripList() {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
         removeClippedSubviews
         {...listRefresh(fetching, refresh)}
         accessibilityLabel="Trips"
