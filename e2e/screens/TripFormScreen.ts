@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export type TripRow =
   | 'City'
   | 'Trip type'
@@ -40,6 +42,7 @@ export class TripFormScreen {
 
   async expectShown() {
     await expect(this.page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    await auditScreen(this.page, 'TripForm');
   }
 
   async expectError(row: TripRow, text: string) {
@@ -77,6 +80,8 @@ export class TripFormScreen {
   async pickCity(search: string, label: string) {
     await this.box('City').click();
     await this.page.getByRole('textbox', { name: 'Search for a city' }).fill(search);
+    await expect(this.page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await auditScreen(this.page, 'the city search');
     await this.page.getByRole('button', { name: label, exact: true }).click();
     await this.expectShows('City', label);
   }

@@ -4,21 +4,37 @@ import { expect, type Page } from '@playwright/test';
 /** Impacts that fail a journey; moderate and minor findings are left to review. */
 const BLOCKING = new Set(['critical', 'serious']);
 
+/** What axe reports about a contrast finding. */
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
 /**
- * The one excused finding: the inactive tab labels are "#ccc" on white, a colour the app's design fixes, which fails
- * the contrast rule. Only that rule, and only for a label inside a tab that is not selected, drawn in that colour.
+ * Colour pairs that the app's design fixes and that fail the contrast rule. Only that rule is excused, and only for a
+ * text drawn in exactly such a pair (as `<foreground> on <background>`, lower-case six-digit colours):
+ * - the inactive tab labels, "#ccc" on white, and only inside a tab that is not selected (checked on the element);
+ * - the error box of a form row and the error banner, white text on "#ff4949";
+ * - the day count of a trip row, white ("tripDays") on "tripDaysContainerEvenBg" or "tripDaysContainerOddBg".
  */
+const FIXED_COLOURS: Record<string, 'inactive tab' | 'fixed'> = {
+  '#cccccc on #ffffff': 'inactive tab',
+  '#ffffff on #ff4949': 'fixed',
+  '#ffffff on #8d8fb6': 'fixed',
+  '#ffffff on #9a9ec1': 'fixed',
+};
+
 async function isInactiveTabLabel(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((target) => {
-    const element = document.querySelector(target);
-    const tab = element?.closest('[role="tab"]');
-    return (
-      !!element &&
-      !!tab &&
-      tab.getAttribute('aria-selected') !== 'true' &&
-      getComputedStyle(element).color === 'rgb(204, 204, 204)'
-    );
+    const tab = document.querySelector(target)?.closest('[role="tab"]');
+    return !!tab && tab.getAttribute('aria-selected') !== 'true';
   }, selector);
+}
+
+async function isExcused(page: Page, selector: string, data: ContrastData): Promise<boolean> {
+  const kind = FIXED_COLOURS[`${data.fgColor} on ${data.bgColor}`];
+  if (kind === 'inactive tab') return isInactiveTabLabel(page, selector);
+  return kind === 'fixed';
 }
 
 const audited = new WeakMap<Page, Set<string>>();
@@ -40,7 +56,14 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
     if (!BLOCKING.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const selector = node.target.join(' ');
-      if (violation.id === 'color-contrast' && (await isInactiveTabLabel(page, selector))) continue;
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        if (await isExcused(page, selector, data)) continue;
+        findings.push(
+          `${violation.impact} color-contrast, ${data.fgColor} on ${data.bgColor}, at ${selector}: ${node.html}`,
+        );
+        continue;
+      }
       findings.push(
         `${violation.impact} ${violation.id} (${violation.help}) at ${selector}: ${node.html}`,
       );
