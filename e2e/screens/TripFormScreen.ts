@@ -55,13 +55,15 @@ export class TripFormScreen {
     }
   }
 
-  /** The text a select, date or city box shows. */
+  /** The select, date or city box of a row; a browser names the city box with the city it holds ("City: ..."). */
   box(row: TripRow): Locator {
-    return this.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
+    const name = new RegExp(`^${row.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(: .*)?$`);
+    return this.page.getByRole('button', { name }).filter({ visible: true });
   }
 
+  /** The value a box shows: its first text, ahead of the icon's glyph. */
   async expectShows(row: TripRow, text: string) {
-    await expect(this.box(row)).toHaveText(text);
+    await expect(this.box(row).locator('div').first()).toHaveText(text);
   }
 
   async choose(row: TripRow, option: string) {
