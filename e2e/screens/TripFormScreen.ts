@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { auditScreen } from '../support/audit';
+import { boxName } from './boxName';
 
 export type TripRow =
   | 'City'
@@ -57,8 +58,7 @@ export class TripFormScreen {
 
   /** The select, date or city box of a row; a browser names the city box with the city it holds ("City: ..."). */
   box(row: TripRow): Locator {
-    const name = new RegExp(`^${row.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(: .*)?$`);
-    return this.page.getByRole('button', { name }).filter({ visible: true });
+    return this.page.getByRole('button', { name: boxName(row) }).filter({ visible: true });
   }
 
   /** The value a box shows: its first text, ahead of the icon's glyph. */
