@@ -73,7 +73,7 @@ test.describe('logging in and the policy', () => {
     await expect(page.getByRole('button', { name: 'Please wait...' })).toBeVisible();
     await app.tabs.expectShown();
     await app.tabs.expectSelected('Home');
-    await app.stack.expectRoute('Home');
+    await app.home.expectShown();
   });
 
   test('a reload returns to where the login state is: the tabs, or the pending policy', async ({

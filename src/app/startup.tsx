@@ -1,6 +1,7 @@
 import { setFailureReporter } from '../api';
 import { CityDatabase } from '../components/CityDatabase';
 import { afterFirstScreen } from '../platform/afterFirstScreen';
+import { appLifecycle } from '../platform/appLifecycle';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
@@ -19,10 +20,11 @@ export function startApp(): void {
   // 1. The store, restoring the stored slices in the background; features that prepare themselves at launch.
   const services = defaultServices;
   const store = makeStore(undefined, services);
-  const persistor = persistStore(store, {
-    storage: keyValueStorage,
-    credentials: credentialStorage,
-  });
+  const persistor = persistStore(
+    store,
+    { storage: keyValueStorage, credentials: credentialStorage },
+    { lifecycle: appLifecycle },
+  );
   // The city database opens once the first screen is there (phones: at once); a search before then opens it itself.
   afterFirstScreen.schedule(() => CityDatabase.open());
 

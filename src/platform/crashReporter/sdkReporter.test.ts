@@ -16,7 +16,7 @@ function fakeClient() {
 }
 
 describe('the crash-reporting SDK client', () => {
-  it('starts with the key, without request or console breadcrumbs, and redacts credentials', () => {
+  it('starts with the key, without request, console or interaction breadcrumbs, and redacts credentials', () => {
     const { client, started } = fakeClient();
     sdkReporter(client, 'a'.repeat(32)).start();
     const [options] = started as {
@@ -27,6 +27,8 @@ describe('the crash-reporting SDK client', () => {
     expect(options.apiKey).toBe('a'.repeat(32));
     expect(options.enabledBreadcrumbTypes).not.toEqual(expect.arrayContaining(['request']));
     expect(options.enabledBreadcrumbTypes).not.toEqual(expect.arrayContaining(['log']));
+    // Interaction breadcrumbs carry the clicked element's text, such as the e-mail on the account screen.
+    expect(options.enabledBreadcrumbTypes).not.toEqual(expect.arrayContaining(['user']));
     expect(options.redactedKeys).toEqual(
       expect.arrayContaining(['auth_token', 'password', 'email']),
     );
