@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 
 import { writeCompressedCopy } from '../service/src/web/compressedCopy';
 import { ensureCityDatabase } from './build-cities';
+import { writeServiceWorker } from './serviceWorkerFile';
 
 const ROOT = join(__dirname, '..');
 
@@ -15,6 +16,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webExport.ts',
+  'scripts/serviceWorkerFile.ts',
   'src',
   'public',
   'www/data',
@@ -62,6 +65,7 @@ export function exportWebApp(outDir: string, env: Record<string, string>): boole
   for (const file of listFiles(relative(ROOT, join(outDir, 'assets')))) {
     if (file.endsWith('.sqlite3')) writeCompressedCopy(join(ROOT, file));
   }
+  writeServiceWorker(outDir);
   writeFileSync(stampFile, hash);
   return true;
 }

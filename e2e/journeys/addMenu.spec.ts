@@ -1,4 +1,5 @@
 import { ENTRIES } from '../screens/AddMenu';
+import { TripFormScreen } from '../screens/TripFormScreen';
 import { appScreens } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
@@ -31,30 +32,28 @@ test.describe('the add menu', () => {
     await app.addMenu.choose('Add Trip');
     await app.addMenu.expectClosed();
     await app.tabs.expectSelected('Trips');
-    await app.stack.expectRoute('AddTrip', 'Add Trip');
-    const today = new Date().toISOString().slice(0, 10);
-    await expect(
-      page.getByText(
-        JSON.stringify({
-          trip: {
-            start_date: today,
-            end_date: today,
-            trip_kind: 'business',
-            cost_allocation: 'home',
-            working: 'yes',
-            per_diem_category: 'none',
-          },
-        }),
-      ),
-    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add Trip', exact: true })).toBeVisible();
+    const form = new TripFormScreen(page);
+    await form.expectShown();
+    await form.expectShows('Trip type', 'Business');
+    // Today's UTC day as both dates.
+    const today = new Date().toLocaleDateString('en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    await form.expectShows('Start date', today);
+    await form.expectShows('End date', today);
     await app.stack.back();
-    await app.stack.expectRoute('TripList', 'Trips');
+    await expect(page.getByRole('heading', { name: 'Trips', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add Trip', exact: true })).toHaveCount(0);
   });
 
   test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
     const app = appScreens(page);
     await app.tabs.open('Visas');
-    await app.stack.expectRoute('VisaList', 'Visas');
+    await app.stack.expectRoute('Visas');
     await app.addMenu.open();
     await app.addMenu.choose('Add Panic Alert');
     await app.tabs.expectSelected('Home');

@@ -1,6 +1,13 @@
+import { activityEndpoints } from './activities';
+import { preTripEndpoints } from './preTrips';
+import { notificationEndpoints } from './notifications';
+import { panicAlertEndpoints } from './panicAlerts';
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
+import { tripEndpoints } from './trips';
 import type { ApiRequest } from './types';
+import { visaOverrideEndpoints } from './visaOverrides';
+import { visaEndpoints } from './visas';
 
 export { apiRequest, createApiRequest } from './request';
 export { errorMessage, serviceMessage } from './errorMessage';
@@ -12,6 +19,13 @@ export function createApi(request: ApiRequest) {
   return {
     apiRequest: request,
     ...sessionEndpoints(request),
+    ...preTripEndpoints(request),
+    ...tripEndpoints(request),
+    ...activityEndpoints(request),
+    ...visaOverrideEndpoints(request),
+    ...notificationEndpoints(request),
+    ...panicAlertEndpoints(request),
+    ...visaEndpoints(request),
   };
 }
 
@@ -20,3 +34,6 @@ export type Api = ReturnType<typeof createApi>;
 export const api: Api = createApi(apiRequest);
 
 export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;
+export const { visas, createVisa, updateVisa, visaTypes } = api;
+export const { notifications, updateNotification } = api;
+export const { panicAlerts, createPanicAlert } = api;

@@ -21,7 +21,8 @@ export function isReservedPath(url: string): boolean {
 
 function cacheControlFor(filePath: string): string {
   if (isImmutable(filePath)) return 'public, max-age=31536000, immutable';
-  if (filePath.endsWith('.html')) return 'no-cache';
+  // The page, and the worker script that says which version of the app a browser keeps.
+  if (filePath.endsWith('.html') || filePath.endsWith(`${sep}sw.js`)) return 'no-cache';
   return 'public, max-age=3600';
 }
 
@@ -30,6 +31,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
   registerCityDatabases(app, webDir, cacheControlFor);
   await app.register(fastifyStatic, {
     root: webDir,
+    // Dotfiles (.env, .git, the export stamp) are never part of the app.
+    dotfiles: 'deny',
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('cache-control', cacheControlFor(filePath));

@@ -1,11 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PreTripForm } from '../../screens/pretrips/PreTripForm';
+import { AddPreTrip } from '../../screens/pretrips/AddPreTrip';
+import { EditPreTrip } from '../../screens/pretrips/EditPreTrip';
 import { PreTripList } from '../../screens/pretrips/PreTripList';
 import { Alerts } from '../../screens/trips/Alerts';
-import { TripForm } from '../../screens/trips/TripForm';
+import { AddTrip } from '../../screens/trips/AddTrip';
+import { EditTrip } from '../../screens/trips/EditTrip';
 import { TripList } from '../../screens/trips/TripList';
-import { VisaForm } from '../../screens/visas/VisaForm';
+import { AddVisa } from '../../screens/visas/AddVisa';
+import { EditVisa } from '../../screens/visas/EditVisa';
 import { VisaList } from '../../screens/visas/VisaList';
 import type { PreTripsStackParamList, TripsStackParamList, VisasStackParamList } from './routes';
 import { tabStackHeader } from './tabStackHeader';
@@ -20,9 +23,9 @@ export function TripsStack() {
   return (
     <Trips.Navigator screenOptions={screenOptions}>
       <Trips.Screen name="TripList" component={TripList} options={{ title: 'Trips' }} />
-      <Trips.Screen name="AddTrip" component={TripForm} options={{ title: 'Add Trip' }} />
-      <Trips.Screen name="AddInlineVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
-      <Trips.Screen name="EditTrip" component={TripForm} options={{ title: 'Edit Trip' }} />
+      <Trips.Screen name="AddTrip" component={AddTrip} options={{ title: 'Add Trip' }} />
+      <Trips.Screen name="AddInlineVisa" component={AddVisa} options={{ title: 'Add Visa' }} />
+      <Trips.Screen name="EditTrip" component={EditTrip} options={{ title: 'Edit Trip' }} />
       <Trips.Screen name="Alerts" component={Alerts} />
     </Trips.Navigator>
   );
@@ -38,15 +41,15 @@ export function PreTripsStack() {
       />
       <PreTrips.Screen
         name="AddPreTrip"
-        component={PreTripForm}
+        component={AddPreTrip}
         options={{ title: 'Add Pre-Trip' }}
       />
       <PreTrips.Screen
         name="EditPreTrip"
-        component={PreTripForm}
+        component={EditPreTrip}
         options={{ title: 'Edit Pre-Trip' }}
       />
-      <PreTrips.Screen name="AddInlineVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
+      <PreTrips.Screen name="AddInlineVisa" component={AddVisa} options={{ title: 'Add Visa' }} />
       <PreTrips.Screen name="Alerts" component={Alerts} />
     </PreTrips.Navigator>
   );
@@ -56,8 +59,8 @@ export function VisasStack() {
   return (
     <Visas.Navigator screenOptions={screenOptions}>
       <Visas.Screen name="VisaList" component={VisaList} options={{ title: 'Visas' }} />
-      <Visas.Screen name="AddVisa" component={VisaForm} options={{ title: 'Add Visa' }} />
-      <Visas.Screen name="EditVisa" component={VisaForm} options={{ title: 'Edit Visa' }} />
+      <Visas.Screen name="AddVisa" component={AddVisa} options={{ title: 'Add Visa' }} />
+      <Visas.Screen name="EditVisa" component={EditVisa} options={{ title: 'Edit Visa' }} />
     </Visas.Navigator>
   );
 }

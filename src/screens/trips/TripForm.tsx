@@ -1,5 +1,248 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-export function TripForm() {
-  return <PlaceholderScreen />;
+import type { ApiResult } from '../../api';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { TripsStackParamList } from '../../app/navigation/routes';
+import { CityPicker } from '../../components/CityPicker';
+import { DateInput } from '../../components/DateInput';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { FormRow } from '../../components/FormRow';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { showErrorMessage, showSuccessMessage } from '../../components/messages';
+import type { PickerItem } from '../../components/pickerItems';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SelectInput } from '../../components/SelectInput';
+import { SharedStyles } from '../../components/SharedStyles';
+import { TextField } from '../../components/TextField';
+import { dayInstant } from '../../models/days';
+import { activityChoices, projectChoices } from '../../models/projects';
+import { textOf, type Trip } from '../../models/trip';
+import {
+  choiceText,
+  COST_ALLOCATIONS,
+  errorsFromResponse,
+  hasTripErrors,
+  locationText,
+  PER_DIEM_CATEGORIES,
+  TRIP_TYPES,
+  validateTrip,
+  visaChoices,
+  visaForKey,
+  withCity,
+  withEndDate,
+  withStartDate,
+  WORKING_CHOICES,
+} from '../../models/tripForm';
+import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
+
+export interface TripFormProps {
+  /** The record to start from; the form edits its own copy. */
+  trip: Trip;
+  /** Sends the finished record to the service. */
+  onSave: (trip: Trip) => Promise<ApiResult>;
 }
+
+/** The one form on which a trip is entered or changed, behind both AddTrip and EditTrip. */
+export function TripForm({ trip: given, onSave }: TripFormProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<TripsStackParamList>>();
+  const user = useAppSelector((state) => state.auth.user);
+  const visas = useAppSelector((state) => state.visas);
+  const activities = useAppSelector((state) => state.activities);
+  const overrides = useAppSelector((state) => state.visaOverrides);
+  const tripsMessage = useAppSelector((state) => state.trips.message);
+
+  const overrideList = Array.isArray(overrides.data) ? overrides.data : [];
+  const [trip, setTrip] = useState<Trip>(given);
+  // Checked at once, so that a new trip opens with its rows marked.
+  const [errors, setErrors] = useState(() => validateTrip(given, user, overrideList));
+  // The visa-required rule depends on the overrides: check again whenever a new list arrives.
+  const [checkedOverrides, setCheckedOverrides] = useState(overrides.data);
+  if (checkedOverrides !== overrides.data) {
+    setCheckedOverrides(overrides.data);
+    setErrors(validateTrip(trip, user, overrideList));
+  }
+  const [saving, setSaving] = useState(false);
+  // Guards against a second press landing before the disabled button has rendered.
+  const savingNow = useRef(false);
+
+  const visaList = Array.isArray(visas.data) ? visas.data : [];
+  const projects = Array.isArray(activities.data) ? activities.data : [];
+
+  const change = (next: Trip) => {
+    setTrip(next);
+    setErrors(validateTrip(next, user, overrideList));
+  };
+
+  useEffect(() => {
+    if (user) {
+      void dispatch(fetchUserVisas(user));
+      void dispatch(fetchVisaOverrides(user));
+      void dispatch(fetchActivities(user));
+    }
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (!user || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const checked = validateTrip(trip, user, overrideList);
+    setErrors(checked);
+    if (hasTripErrors(checked)) {
+      showErrorMessage('Could not save trip', 'Please fix the validation errors shown in red');
+      savingNow.current = false;
+      setSaving(false);
+      return;
+    }
+    const result = await onSave(trip);
+    savingNow.current = false;
+    setSaving(false);
+    if (result.ok) {
+      showSuccessMessage('Trip saved');
+      void dispatch(fetchTrips(user));
+      navigation.goBack();
+    } else {
+      showErrorMessage('Trip could not be saved');
+      // Without an answer there are no field errors: every row shows its check until the next change.
+      setErrors(errorsFromResponse(result.response?.data));
+    }
+  };
+
+  const pickVisa = (item: PickerItem) => {
+    if (item.key === '') {
+      // "None" takes the chosen visa off the trip.
+      if (trip.visa) {
+        const { visa: _dropped, ...rest } = trip;
+        change(rest);
+      }
+      return;
+    }
+    const visa = visaForKey(visaList, item.key);
+    if (visa) change({ ...trip, visa });
+  };
+
+  if (visas.fetching || activities.fetching || overrides.fetching) return <LoadingIndicator />;
+
+  const banner =
+    [visas.message, activities.message, overrides.message, tripsMessage, errors.other].find(
+      (text) => typeof text === 'string' && text !== '',
+    ) ?? '';
+  const countryCode = textOf(trip.country_code);
+
+  return (
+    <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={KEYBOARD_BEHAVIOUR}>
+      <ErrorBanner message={banner} />
+      <ScrollView contentContainerStyle={SharedStyles.tripForm} keyboardShouldPersistTaps="handled">
+        <FormRow label="City" error={errors.country_code}>
+          <CityPicker
+            selectedValue={locationText(trip)}
+            onValueChange={(city) => change(withCity(trip, city))}
+            accessibilityLabel="City"
+          />
+        </FormRow>
+        <FormRow label="Trip type" error={errors.tripType}>
+          <SelectInput
+            data={TRIP_TYPES}
+            selectedValue={choiceText(trip.trip_kind)}
+            onValueChange={(item) => change({ ...trip, trip_kind: item.name })}
+            accessibilityLabel="Trip type"
+          />
+        </FormRow>
+        <FormRow label="Start date" error={errors.startDate}>
+          <DateInput
+            date={dayInstant(textOf(trip.start_date))}
+            onDateChange={(picked) => change(withStartDate(trip, picked))}
+            accessibilityLabel="Start date"
+          />
+        </FormRow>
+        <FormRow label="End date" error={errors.endDate}>
+          <DateInput
+            date={dayInstant(textOf(trip.end_date))}
+            onDateChange={(picked) => change(withEndDate(trip, picked))}
+            accessibilityLabel="End date"
+          />
+        </FormRow>
+        <FormRow label="Project" error={errors.project}>
+          <TextField
+            value={textOf(trip.project)}
+            options={projectChoices(projects)}
+            onChangeText={(item) => change({ ...trip, project: item.name, activity: '' })}
+            accessibilityLabel="Project"
+          />
+        </FormRow>
+        <FormRow label="Activity" error={errors.activity}>
+          <TextField
+            value={textOf(trip.activity)}
+            options={activityChoices(projects, textOf(trip.project))}
+            onChangeText={(item) => change({ ...trip, activity: item.name })}
+            accessibilityLabel="Activity"
+          />
+        </FormRow>
+        <FormRow label="Cost allocation" error={errors.costAllocation}>
+          <SelectInput
+            data={COST_ALLOCATIONS}
+            selectedValue={choiceText(trip.cost_allocation)}
+            onValueChange={(item) => change({ ...trip, cost_allocation: item.name })}
+            accessibilityLabel="Cost allocation"
+          />
+        </FormRow>
+        <FormRow label="Working" error={errors.working}>
+          <SelectInput
+            data={WORKING_CHOICES}
+            selectedValue={choiceText(trip.working)}
+            onValueChange={(item) => change({ ...trip, working: item.name })}
+            accessibilityLabel="Working"
+          />
+        </FormRow>
+        <FormRow label="Per-diem category" error={errors.perDiemCategory}>
+          <SelectInput
+            data={PER_DIEM_CATEGORIES}
+            selectedValue={choiceText(trip.per_diem_category)}
+            onValueChange={(item) => change({ ...trip, per_diem_category: item.name })}
+            accessibilityLabel="Per-diem category"
+          />
+        </FormRow>
+        <FormRow label="Visa" error={errors.visa}>
+          <View style={styles.visaRow}>
+            <View style={styles.visaChoice}>
+              <SelectInput
+                data={visaChoices(visaList, countryCode)}
+                selectedValue={textOf(trip.visa?.name)}
+                onValueChange={pickVisa}
+                accessibilityLabel="Visa"
+              />
+            </View>
+            <PrimaryButton
+              label="Add Visa"
+              onPress={() =>
+                navigation.navigate('AddInlineVisa', {
+                  visa: {
+                    country_code: countryCode,
+                    start_date: textOf(trip.start_date),
+                    end_date: textOf(trip.end_date),
+                  },
+                })
+              }
+            />
+          </View>
+        </FormRow>
+        <PrimaryButton label="Save" onPress={() => void save()} disabled={saving} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | 'height' | undefined>({
+  ios: 'padding',
+  android: 'height',
+  default: undefined,
+});
+
+const styles = StyleSheet.create({
+  visaRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  visaChoice: { flex: 1 },
+});

@@ -1,5 +1,112 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-export function VisaForm() {
-  return <PlaceholderScreen />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { DateInput } from '../../components/DateInput';
+import { FormRow } from '../../components/FormRow';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { showErrorMessage } from '../../components/messages';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SelectInput } from '../../components/SelectInput';
+import { dayInstant, utcDay } from '../../models/days';
+import type { Visa } from '../../models/visa';
+import { validateVisa, type VisaFormErrors } from '../../models/visaValidation';
+import { fetchVisaTypes } from '../../state/visaTypes';
+import { countryChoices, countryLabel, visaTypeChoices } from './visaChoices';
+
+export interface VisaFormProps {
+  /** The visa to start from; the form edits its own copy. */
+  visa: Visa;
+  /** Takes the finished, valid visa. */
+  onSave: (visa: Visa) => void;
 }
+
+const COUNTRIES = countryChoices();
+
+function dayOf(text: string | undefined): Date | undefined {
+  return text ? dayInstant(text) : undefined;
+}
+
+/** Country, visa type and the two days of validity of one visa, checked on every change. */
+export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const typesFetching = useAppSelector((state) => state.visaTypes.fetching);
+  const typeMap = useAppSelector((state) => state.visaTypes.data);
+
+  const [visa, setVisa] = useState<Visa>(initial);
+  // Validated at once, so that the rows of empty fields show their errors as soon as the form opens.
+  const [errors, setErrors] = useState<VisaFormErrors>(() => validateVisa(initial).errors);
+
+  useEffect(() => {
+    if (user) void dispatch(fetchVisaTypes(user));
+    // The map is loaded once per opening of the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = (fields: Partial<Visa>) => {
+    const next = { ...visa, ...fields };
+    setVisa(next);
+    setErrors(validateVisa(next).errors);
+  };
+
+  const save = () => {
+    const result = validateVisa(visa);
+    setErrors(result.errors);
+    if (result.valid) {
+      onSave(visa);
+    } else {
+      showErrorMessage('Error', 'There were validation errors');
+    }
+  };
+
+  if (typesFetching) return <LoadingIndicator />;
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormRow label="Country" error={errors.country}>
+          <SelectInput
+            accessibilityLabel="Country"
+            data={COUNTRIES}
+            selectedValue={countryLabel(visa.country_code)}
+            onValueChange={(item) => change({ country_code: item.key, name: '' })}
+          />
+        </FormRow>
+        <FormRow label="Visa type" error={errors.visaType}>
+          <SelectInput
+            accessibilityLabel="Visa type"
+            data={visaTypeChoices(typeMap, visa.country_code)}
+            selectedValue={visa.name ?? ''}
+            onValueChange={(item) => change({ name: item.name })}
+          />
+        </FormRow>
+        <FormRow label="Visa start date" error={errors.startDate}>
+          <DateInput
+            accessibilityLabel="Visa start date"
+            mode="date"
+            date={dayOf(visa.start_date)}
+            onDateChange={(date) => change({ start_date: utcDay(date) })}
+          />
+        </FormRow>
+        <FormRow label="Visa end date" error={errors.endDate}>
+          <DateInput
+            accessibilityLabel="Visa end date"
+            mode="date"
+            date={dayOf(visa.end_date)}
+            onDateChange={(date) => change({ end_date: utcDay(date) })}
+          />
+        </FormRow>
+        <View style={styles.save}>
+          <PrimaryButton label="Save" onPress={save} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16 },
+  save: { marginTop: 10 },
+});

@@ -1,5 +1,101 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-export function VisaList() {
-  return <PlaceholderScreen />;
+import { config, SEMIBOLD_FONT } from '../../app/config';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { VisasStackParamList } from '../../app/navigation/routes';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { MessageBox } from '../../components/MessageBox';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { SharedStyles } from '../../components/SharedStyles';
+import { listDayText } from '../../models/listDay';
+import type { Visa } from '../../models/visa';
+import { fetchUserVisas } from '../../state';
+import { countryLabel } from './visaChoices';
+
+/** A row's key: the visa's id, or its position for a visa without one. */
+export function visaRowKey(visa: Visa, index: number): string {
+  return visa.id === undefined ? String(index) : String(visa.id);
 }
+
+/** The user's visas, latest first day first; a tap opens one for editing. */
+export function VisaList() {
+  const navigation = useNavigation<NativeStackNavigationProp<VisasStackParamList>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const { data, message, fetching } = useAppSelector((state) => state.visas);
+
+  const refresh = () => {
+    if (user) void dispatch(fetchUserVisas(user));
+  };
+
+  useEffect(() => {
+    refresh();
+    // The list is fetched when the screen opens; later fetches come from pulling it down.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (data.length === 0 && !message) {
+    return (
+      <ScreenContainer>
+        <MessageBox text="No visas found. Press + to get started" />
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <View style={SharedStyles.fullContainer}>
+      <ErrorBanner message={message} />
+      <FlatList
+        data={data}
+        keyExtractor={visaRowKey}
+        refreshControl={<RefreshControl refreshing={fetching} onRefresh={refresh} />}
+        renderItem={({ item, index }) => (
+          <VisaRow
+            visa={item}
+            index={index}
+            onPress={() => navigation.navigate('EditVisa', { visa: item })}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function VisaRow({ visa, index, onPress }: { visa: Visa; index: number; onPress: () => void }) {
+  const country = countryLabel(visa.country_code);
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      accessibilityLabel={`${visa.name ?? ''} ${country}`.trim() || 'Visa'}
+      underlayColor="#eee"
+      onPress={onPress}
+      style={index % 2 === 0 ? SharedStyles.oddRow : SharedStyles.evenRow}
+    >
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1}>
+            {visa.name ?? ''}
+          </Text>
+          <Text style={styles.country}>{country}</Text>
+        </View>
+        <View>
+          <Text style={styles.date}>{listDayText(visa.start_date)}</Text>
+          <Text style={styles.date}>{listDayText(visa.end_date)}</Text>
+        </View>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+const { colours } = config.app;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  text: { flex: 1, marginRight: 10 },
+  name: { fontSize: 16, fontFamily: SEMIBOLD_FONT, color: colours.tripCountry },
+  country: { fontSize: 14 },
+  date: { textAlign: 'right', color: colours.tripDate },
+});

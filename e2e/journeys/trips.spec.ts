@@ -1,0 +1,222 @@
+import { TRIP_ROWS, TripFormScreen } from '../screens/TripFormScreen';
+import { TripListScreen } from '../screens/TripListScreen';
+import { appScreens } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+const LONDON = 'London, England, United Kingdom';
+const NEW_YORK = 'New York City, New York, United States of America';
+
+async function openAddTrip(page: Parameters<typeof appScreens>[0]) {
+  const app = appScreens(page);
+  await app.addMenu.open();
+  await app.addMenu.choose('Add Trip');
+  const form = new TripFormScreen(page);
+  await form.expectShown();
+  return form;
+}
+
+async function closeDialog(page: Parameters<typeof appScreens>[0], title: string) {
+  const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  await expect(dialog.getByText(title, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+test.describe('trips', () => {
+  test.beforeEach(async ({ page, plain }) => {
+    await page.goto(plain.origin);
+    await appScreens(page).reachTabs();
+  });
+
+  test('a trip added from the add menu, with a searched city, service projects and dates', async ({
+    page,
+  }) => {
+    const form = await openAddTrip(page);
+    await form.expectError('City', 'required');
+    await form.expectError('Project', 'required');
+    // The demo employee is British: an empty destination is abroad.
+    await form.expectError('Visa', 'required');
+    await form.expectShows('Trip type', 'Business');
+    await form.expectShows('Cost allocation', 'Home');
+    await form.expectShows('Working', 'Yes');
+    await form.expectShows('Per-diem category', 'None');
+
+    await form.pickCity('Lond', LONDON);
+    await form.expectValid('City', 'Visa');
+    // A typed project that names no project of the service leaves Activity free text.
+    await form.choose('Project', 'Aurora Platform');
+    await form.choose('Activity', 'Training');
+    await form.expectShows('Activity', 'Training');
+    await form.pickDate('Start date', '2031-05-12');
+    await form.pickDate('End date', '2031-05-10');
+    await form.expectError('End date', 'must be after start date');
+    await form.pickDate('End date', '2031-05-16');
+    await form.pickDate('Start date', '2031-05-10');
+    await form.expectShows('End date', '16 May 2031');
+    await form.expectValid(...TRIP_ROWS);
+
+    const created = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/trips'),
+    );
+    await form.save();
+    const trip = (await created).postDataJSON().trip as Record<string, unknown>;
+    expect(Object.keys(trip)).toEqual([
+      'city',
+      'state',
+      'country_code',
+      'trip_kind',
+      'activity',
+      'working',
+      'cost_allocation',
+      'per_diem_category',
+      'project',
+      'user_id',
+      'start_date',
+      'end_date',
+    ]);
+    await closeDialog(page, 'Trip saved');
+    const list = new TripListScreen(page);
+    await expect(list.card('10 May 2031')).toBeVisible();
+    await expect(list.card('10 May 2031').getByText('7', { exact: true })).toBeVisible();
+    await expect(list.card('10 May 2031').getByText('DAYS', { exact: true })).toBeVisible();
+  });
+
+  test('a typed project matching no project name makes Activity free text', async ({ page }) => {
+    const form = await openAddTrip(page);
+    await form.choose('Project', 'Internal');
+    // A project without activities offers none.
+    await form.expectTyped('Activity');
+    await form.choose('Project', 'Client Onboarding');
+    await form.choose('Activity', 'Workshop');
+    await form.expectShows('Activity', 'Workshop');
+  });
+
+  test('to the United States without a visa: a visa added inline, chosen, dropped by a new city', async ({
+    page,
+  }) => {
+    const form = await openAddTrip(page);
+    await form.pickCity('New York City', NEW_YORK);
+    await form.choose('Project', 'Aurora Platform');
+    await form.pickDate('Start date', '2031-07-01');
+    await form.pickDate('End date', '2031-07-04');
+    await form.expectError('Visa', 'required');
+
+    await form.addVisa();
+    await expect(page.getByRole('button', { name: 'Country', exact: true })).toHaveText(
+      /United States/,
+    );
+    await expect(page.getByRole('button', { name: 'Visa start date', exact: true })).toContainText(
+      '1 July 2031',
+    );
+    await expect(page.getByRole('button', { name: 'Visa end date', exact: true })).toContainText(
+      '4 July 2031',
+    );
+    await page.getByRole('button', { name: 'Visa type', exact: true }).click();
+    await page.getByRole('button', { name: 'B-1 Business Visitor', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
+
+    await form.expectShown();
+    await form.choose('Visa', 'B-1 Business Visitor');
+    await form.expectValid('Visa');
+    await form.pickCity('Lond', LONDON);
+    await form.expectShows('Visa', '');
+    await form.pickCity('New York City', NEW_YORK);
+    await form.expectError('Visa', 'required');
+    await form.choose('Visa', 'B-1 Business Visitor');
+
+    const created = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/trips'),
+    );
+    await form.save();
+    expect((await created).postDataJSON().trip).toMatchObject({
+      country_code: 'US',
+      visa_id: expect.any(Number),
+    });
+    await closeDialog(page, 'Trip saved');
+    await expect(new TripListScreen(page).card('01 Jul 2031')).toBeVisible();
+  });
+
+  test('a refused save shows the service texts on their rows; a save without connection checks every row', async ({
+    page,
+    plain,
+  }) => {
+    const form = await openAddTrip(page);
+    await form.pickCity('Lond', LONDON);
+    await form.choose('Project', 'Aurora Platform');
+
+    await plain.fault({
+      path: '/api/v1/trips',
+      method: 'POST',
+      status: 422,
+      body: { project: ['is closed for bookings'], startDate: ['is too far ahead'] },
+    });
+    await form.save();
+    await closeDialog(page, 'Trip could not be saved');
+    await form.expectError('Project', 'is closed for bookings');
+    await form.expectError('Start date', 'is too far ahead');
+    await form.expectValid('City', 'Trip type', 'End date', 'Visa');
+
+    // The browser sends a request again when its connection is closed unanswered: drop those too.
+    await plain.fault({ path: '/api/v1/trips', method: 'POST', drop: true, count: 20 });
+    await form.save();
+    await closeDialog(page, 'Trip could not be saved');
+    await form.expectValid(...TRIP_ROWS);
+    await form.expectShown();
+  });
+
+  test('editing a trip, the warnings of a trip, and a swipe to delete', async ({ page, plain }) => {
+    const app = appScreens(page);
+    await app.tabs.open('Trips');
+    const list = new TripListScreen(page);
+    await list.expectCard('Berlin', 41);
+
+    await list.openWarnings('New York');
+    await app.stack.expectRoute('Alerts');
+    await expect(page.getByRole('heading', { name: 'Visa Alerts', exact: true })).toBeVisible();
+    await expect(page.getByText('Visa required', { exact: true })).toBeVisible();
+    await app.stack.back();
+
+    await list.open('Berlin');
+    const form = new TripFormScreen(page);
+    await form.expectShown();
+    await form.choose('Trip type', 'Other');
+    const updated = page.waitForRequest((request) => request.method() === 'PUT');
+    await form.save();
+    expect((await updated).postDataJSON().trip).toMatchObject({
+      city: 'Berlin',
+      trip_kind: 'Other',
+    });
+    await closeDialog(page, 'Trip saved');
+    await app.stack.expectRoute('Trips');
+    await list.expectCard('Berlin', 41);
+
+    // The refreshed list is held back, so that the indicator can be seen until it arrives.
+    await plain.fault({ path: '/api/v1/trips', method: 'GET', delay_ms: 1500 });
+    const deleted = page.waitForRequest((request) => request.method() === 'DELETE');
+    await list.delete('Berlin');
+    expect(new URL((await deleted).url()).pathname).toMatch(/^\/api\/v1\/trips\/\d+$/);
+    await expect(list.refreshing()).toBeVisible();
+    await expect(list.card('Berlin')).toHaveCount(0);
+    await expect(list.refreshing()).toHaveCount(0);
+    // No confirmation was asked.
+    await app.dialog.expectNone();
+  });
+
+  test('a reload shows the stored list before the fetch answers', async ({ page, plain }) => {
+    const app = appScreens(page);
+    await app.tabs.open('Trips');
+    const list = new TripListScreen(page);
+    await list.expectCard('Shanghai', 6);
+    await app.waitUntilStored({ city: 'Shanghai' });
+
+    await plain.fault({ path: '/api/v1/trips', method: 'GET', delay_ms: 4000 });
+    const fetched = page.waitForResponse((response) => response.url().includes('/api/v1/trips'));
+    await page.reload();
+    await app.tabs.open('Trips');
+    await list.expectCard('Shanghai', 6);
+    // The list was on screen before the held-back answer arrived.
+    expect(await Promise.race([fetched.then(() => 'answered'), Promise.resolve('waiting')])).toBe(
+      'waiting',
+    );
+    await fetched;
+  });
+});

@@ -1,0 +1,98 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type VisaRow = 'Country' | 'Visa type' | 'Visa start date' | 'Visa end date';
+
+export const VISA_ROWS: VisaRow[] = ['Country', 'Visa type', 'Visa start date', 'Visa end date'];
+
+/** The visa form of "Add Visa" and "Edit Visa". */
+export class VisaFormScreen {
+  constructor(private readonly page: Page) {}
+
+  /** The select or date box of a row; its text is the row's value. */
+  box(row: VisaRow): Locator {
+    return this.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
+  }
+
+  /** The header line of a row, which holds its label and its error. */
+  private header(row: VisaRow): Locator {
+    return this.page
+      .getByText(row, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .locator('xpath=..');
+  }
+
+  async expectShown() {
+    for (const row of VISA_ROWS) await expect(this.box(row)).toBeVisible();
+    await expect(this.saveButton).toBeVisible();
+  }
+
+  async expectError(row: VisaRow, error: string) {
+    await expect(this.header(row).getByText(error, { exact: true })).toBeVisible();
+  }
+
+  async expectNoError(row: VisaRow) {
+    await expect(this.header(row).getByText(/^(required|must be after start date)$/)).toHaveCount(
+      0,
+    );
+  }
+
+  async expectValue(row: VisaRow, value: string) {
+    await expect(this.box(row)).toContainText(value);
+  }
+
+  /** The options of the open choice list, by their labels. */
+  private options(): Locator {
+    return this.page
+      .getByRole('dialog')
+      .last()
+      .getByRole('button')
+      .filter({ hasNotText: 'Cancel' });
+  }
+
+  async open(row: 'Country' | 'Visa type') {
+    await this.box(row).click();
+    await expect(this.page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+  }
+
+  /** The labels of the open choice list's options, as far as it has drawn them. */
+  async optionLabels(): Promise<string[]> {
+    return this.options().evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
+  }
+
+  /** Opens a row's list and picks an option, scrolling the list until the option is drawn. */
+  async choose(row: 'Country' | 'Visa type', option: string) {
+    await this.open(row);
+    const target = this.page.getByRole('button', { name: option, exact: true }).last();
+    for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
+      await this.options().last().hover();
+      await this.page.mouse.wheel(0, 600);
+      await this.page.waitForTimeout(50);
+    }
+    await target.click();
+    await expect(this.page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+  }
+
+  async closeList() {
+    await this.page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  }
+
+  /** Picks a day, "YYYY-MM-DD", in a date row's dialog. */
+  async pickDay(row: 'Visa start date' | 'Visa end date', day: string) {
+    await this.box(row).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Choose a date' });
+    await dialog.getByLabel('Date').fill(day);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  get saveButton(): Locator {
+    return this.page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true });
+  }
+
+  async save() {
+    await this.saveButton.click();
+  }
+}

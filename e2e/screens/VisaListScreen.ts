@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const NO_VISAS = 'No visas found. Press + to get started';
+
+/** The Visas tab's list. */
+export class VisaListScreen {
+  constructor(private readonly page: Page) {}
+
+  /** A visa's row, named by its type and its country. */
+  row(name: string, country: string): Locator {
+    return this.page
+      .getByRole('button', { name: `${name} ${country}`, exact: true })
+      .filter({ visible: true });
+  }
+
+  /** The rows as shown, top to bottom, each as its texts. */
+  async rows(): Promise<string[][]> {
+    const rows = this.page.locator('[role="button"][aria-label]').filter({ visible: true });
+    const texts = await rows.evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.querySelectorAll('[dir="auto"]').length === 4)
+        .map((node) =>
+          Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent),
+        ),
+    );
+    return texts.map((row) => row.map((text) => text ?? ''));
+  }
+
+  async expectEmpty() {
+    await expect(this.page.getByText(NO_VISAS, { exact: true })).toBeVisible();
+  }
+
+  async expectBanner(message: string) {
+    await expect(
+      this.page.getByRole('alert').filter({ hasText: message }).filter({ visible: true }),
+    ).toBeVisible();
+  }
+
+  async expectShown() {
+    await expect(this.page.getByRole('heading', { name: 'Visas', exact: true })).toBeVisible();
+  }
+
+  async open(name: string, country: string) {
+    await this.row(name, country).click();
+  }
+}

@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../app/config';
+import { countryName } from '../models/countries';
+import { alertsOf, textOf } from '../models/trip';
+import { dayCount, dayWord, listDate } from '../models/tripDays';
+
+/** What a card reads of a trip or a pre-trip; anything may be missing from a record of the service. */
+export interface TripCardRecord {
+  country_code?: unknown;
+  city?: unknown;
+  start_date?: unknown;
+  end_date?: unknown;
+  alerts?: unknown;
+}
+
+export interface TripCardProps<T extends TripCardRecord> {
+  trip: T;
+  /** Position in the list, from 0; chooses the stripe. */
+  index: number;
+  onPress: (trip: T) => void;
+  onAlertsPress: (trip: T) => void;
+}
+
+/** The fixed height of a card, so that a list can place rows without measuring them. */
+export const TRIP_CARD_HEIGHT = 70;
+
+const HIGHLIGHT = '#eee';
+const colours = config.app.colours;
+
+function TripCardView<T extends TripCardRecord>({
+  trip,
+  index,
+  onPress,
+  onAlertsPress,
+}: TripCardProps<T>) {
+  // The theme counts rows from one: the first row (position 0) takes the odd-row colours.
+  const odd = index % 2 === 0;
+  const hasAlerts = alertsOf(trip).length > 0;
+  const count = dayCount(trip.start_date, trip.end_date);
+  const country = countryName(textOf(trip.country_code));
+  const city = textOf(trip.city);
+  const start = listDate(trip.start_date);
+  const end = listDate(trip.end_date);
+
+  return (
+    <View
+      style={[styles.row, { backgroundColor: odd ? colours.oddRowBg : colours.evenRowBg }]}
+      testID="trip-card"
+    >
+      {hasAlerts && (
+        <Pressable
+          onPress={() => onAlertsPress(trip)}
+          accessibilityRole="button"
+          accessibilityLabel="Warnings"
+          style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="warning" size={28} color="red" />
+        </Pressable>
+      )}
+      <Pressable
+        onPress={() => onPress(trip)}
+        accessibilityRole="button"
+        accessibilityLabel={[country, city, start, end].filter(Boolean).join(', ')}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <View style={styles.location}>
+          <Text style={styles.country} numberOfLines={1} ellipsizeMode="tail">
+            {country}
+          </Text>
+          <Text style={styles.city} numberOfLines={1} ellipsizeMode="tail">
+            {city}
+          </Text>
+        </View>
+        <View style={styles.dates}>
+          <Text style={styles.date}>{start}</Text>
+          <Text style={styles.date}>{end}</Text>
+        </View>
+        <View
+          style={[
+            styles.badge,
+            {
+              backgroundColor: odd
+                ? colours.tripDaysContainerOddBg
+                : colours.tripDaysContainerEvenBg,
+            },
+          ]}
+        >
+          {/* An unreadable day leaves the count out rather than showing NaN. */}
+          <Text style={styles.count}>{count === undefined ? '' : String(count)}</Text>
+          <Text style={styles.word}>{count === undefined ? '' : dayWord(count)}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One row of the trip and pre-trip lists: warning marker, place, dates and the day-count badge. */
+export const TripCard = memo(TripCardView) as typeof TripCardView;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', height: TRIP_CARD_HEIGHT },
+  marker: {
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#ccc',
+  },
+  pressed: { backgroundColor: HIGHLIGHT },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 10,
+  },
+  location: { flex: 1, minWidth: 0, marginRight: 8 },
+  country: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: config.app.fonts.bold,
+    color: colours.tripCountry,
+  },
+  city: { fontFamily: config.app.fonts.regular, color: colours.tripCountry },
+  dates: { alignItems: 'flex-end', marginRight: 10, flexShrink: 0 },
+  date: { textAlign: 'right', fontFamily: config.app.fonts.regular, color: colours.tripDate },
+  badge: {
+    width: 50,
+    height: 50,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: 25, fontWeight: 'bold', color: colours.tripDays, lineHeight: 28 },
+  word: { fontSize: 11, color: colours.tripDays },
+});

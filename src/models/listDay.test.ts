@@ -1,0 +1,16 @@
+import { listDayText } from './listDay';
+
+describe(`listDayText (time zone ${process.env.TZ ?? 'of the machine'})`, () => {
+  it.each([
+    ['2025-03-05', '05 Mar 2025'],
+    ['2024-12-31', '31 Dec 2024'],
+    ['2024-02-29', '29 Feb 2024'],
+    ['0999-01-01', '01 Jan 999'],
+    ['', ''],
+    [undefined, ''],
+    ['2024-02-30', '2024-02-30'],
+    ['soon', 'soon'],
+  ])('%j is shown as %j', (day, shown) => {
+    expect(listDayText(day)).toBe(shown);
+  });
+});

@@ -1,0 +1,29 @@
+import { dayInstant } from './days';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The planned length of a stay: days from start to end counted in UTC, both ends included. Absent when either day
+ * cannot be read, so that no NaN reaches the screen.
+ */
+export function dayCount(startDate: unknown, endDate: unknown): number | undefined {
+  const start = typeof startDate === 'string' ? dayInstant(startDate) : undefined;
+  const end = typeof endDate === 'string' ? dayInstant(endDate) : undefined;
+  if (!start || !end) return undefined;
+  return Math.round((end.getTime() - start.getTime()) / DAY_MS) + 1;
+}
+
+/** "DAY" for exactly one day, "DAYS" for every other count. */
+export function dayWord(count: number): string {
+  return count === 1 ? 'DAY' : 'DAYS';
+}
+
+/** A day as lists show it, "DD MMM YYYY"; a text that is no day is shown as it stands. */
+export function listDate(day: unknown): string {
+  if (typeof day !== 'string') return '';
+  const instant = dayInstant(day);
+  if (!instant) return day;
+  const dd = String(instant.getUTCDate()).padStart(2, '0');
+  return `${dd} ${MONTHS[instant.getUTCMonth()]} ${String(instant.getUTCFullYear()).padStart(4, '0')}`;
+}

@@ -1,0 +1,163 @@
+import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
+import { countryName } from './countries';
+import { dayInstant, utcDay } from './days';
+import { textOf, type Trip } from './trip';
+import type { User } from './user';
+import type { Visa } from './visa';
+import { visaRequired, type VisaOverride } from './visaRequired';
+
+/** The error text of each row of the trip form; "" means none. `other` shows in the banner. */
+export interface TripFormErrors {
+  country_code: string;
+  tripType: string;
+  startDate: string;
+  endDate: string;
+  project: string;
+  activity: string;
+  costAllocation: string;
+  working: string;
+  perDiemCategory: string;
+  visa: string;
+  other: string;
+}
+
+export const TRIP_FORM_ERROR_FIELDS = [
+  'country_code',
+  'tripType',
+  'startDate',
+  'endDate',
+  'project',
+  'activity',
+  'costAllocation',
+  'working',
+  'perDiemCategory',
+  'visa',
+  'other',
+] as const satisfies readonly (keyof TripFormErrors)[];
+
+export function noTripErrors(): TripFormErrors {
+  return {
+    country_code: '',
+    tripType: '',
+    startDate: '',
+    endDate: '',
+    project: '',
+    activity: '',
+    costAllocation: '',
+    working: '',
+    perDiemCategory: '',
+    visa: '',
+    other: '',
+  };
+}
+
+// The fixed choices: each option's key, label and stored value are the same text.
+export const TRIP_TYPES = arrayToPickerItems(['Business', 'Vacation / Holiday', 'Other']);
+export const COST_ALLOCATIONS = arrayToPickerItems(['Home', 'Host', 'Agent']);
+export const WORKING_CHOICES = arrayToPickerItems(['Yes', 'No']);
+export const PER_DIEM_CATEGORIES = arrayToPickerItems(['None', 'Lodging', 'Meals']);
+
+export const REQUIRED = 'required';
+export const END_BEFORE_START = 'must be after start date';
+
+/** The checks of the form, in their fixed order; the trip passes when every field stays "". */
+export function validateTrip(
+  trip: Trip,
+  user: Pick<User, 'nationality'> | undefined,
+  overrides: readonly VisaOverride[],
+): TripFormErrors {
+  const errors = noTripErrors();
+  const empty = (value: unknown) => textOf(value) === '';
+  if (empty(trip.city) || empty(trip.country_code)) errors.country_code = REQUIRED;
+  if (empty(trip.trip_kind)) errors.tripType = REQUIRED;
+  if (empty(trip.start_date)) errors.startDate = REQUIRED;
+  if (empty(trip.end_date)) errors.endDate = REQUIRED;
+  if (!empty(trip.start_date) && !empty(trip.end_date)) {
+    const start = dayInstant(trip.start_date);
+    const end = dayInstant(trip.end_date);
+    if (start && end && end.getTime() < start.getTime()) errors.endDate = END_BEFORE_START;
+  }
+  if (empty(trip.project)) errors.project = REQUIRED;
+  if (empty(trip.cost_allocation)) errors.costAllocation = REQUIRED;
+  if (empty(trip.working)) errors.working = REQUIRED;
+  if (empty(trip.per_diem_category)) errors.perDiemCategory = REQUIRED;
+  if (visaRequired(user, trip, overrides) && !trip.visa) errors.visa = REQUIRED;
+  return errors;
+}
+
+export function hasTripErrors(errors: TripFormErrors): boolean {
+  return TRIP_FORM_ERROR_FIELDS.some((field) => errors[field] !== '');
+}
+
+/**
+ * A new start day, and the end day moved with it when the end is missing, unreadable or lies before the new start;
+ * otherwise the end stays.
+ */
+export function withStartDate(trip: Trip, picked: Date): Trip {
+  const start = utcDay(picked);
+  const end = dayInstant(textOf(trip.end_date));
+  const moveEnd = !end || end.getTime() < picked.getTime();
+  return { ...trip, start_date: start, end_date: moveEnd ? start : trip.end_date };
+}
+
+/** The trip in a newly picked city; the visa chosen for the old place no longer applies. */
+export function withCity(trip: Trip, city: { name: string; state: string; country: string }): Trip {
+  const { visa: _dropped, ...rest } = trip;
+  return { ...rest, city: city.name, state: city.state, country_code: city.country };
+}
+
+export function withEndDate(trip: Trip, picked: Date): Trip {
+  return { ...trip, end_date: utcDay(picked) };
+}
+
+/** "City, State, Country", leaving out the empty parts. */
+export function locationText(trip: {
+  city?: unknown;
+  state?: unknown;
+  country_code?: unknown;
+}): string {
+  return [textOf(trip.city), textOf(trip.state), countryName(textOf(trip.country_code))]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** A stored choice value with its first character in upper case ("business" shows as "Business"). */
+export function choiceText(value: unknown): string {
+  const text = textOf(value);
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** "None" first, then the user's visas for the trip's country, keyed by their id. */
+export function visaChoices(visas: readonly Visa[], countryCode: string): PickerItem[] {
+  const items: PickerItem[] = [{ key: '', name: 'None' }];
+  for (const visa of visas) {
+    if (visa?.country_code !== countryCode || typeof visa.id !== 'number') continue;
+    items.push({ key: String(visa.id), name: textOf(visa.name) });
+  }
+  return items;
+}
+
+/** The visa a Visa choice's key names; absent for "None" or a key no visa has. */
+export function visaForKey(visas: readonly Visa[], key: string): Visa | undefined {
+  if (!/^\d+$/.test(key)) return undefined;
+  const id = Number.parseInt(key, 10);
+  return visas.find((visa) => visa?.id === id);
+}
+
+/**
+ * The service's refusal of a save, field by field: a body field named like a row's error shows there (a list of
+ * texts one after another), other fields nowhere; without a body every row shows its check.
+ */
+export function errorsFromResponse(body: unknown): TripFormErrors {
+  const errors = noTripErrors();
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return errors;
+  const fields = body as Record<string, unknown>;
+  for (const field of TRIP_FORM_ERROR_FIELDS) {
+    const value = fields[field];
+    if (typeof value === 'string') errors[field] = value;
+    else if (Array.isArray(value)) {
+      errors[field] = value.filter((text) => typeof text === 'string').join('\n');
+    }
+  }
+  return errors;
+}

@@ -1,0 +1,49 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../testing/renderWithStore';
+import { Alerts } from './Alerts';
+
+let mockParams: { alerts?: unknown } = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ name: 'Alerts', params: mockParams }),
+}));
+
+const shown = () => screen.queryAllByText(/./).map((node) => node.props.children as string);
+
+describe('Alerts', () => {
+  it('lists sections in order of first occurrence, headed by their category', () => {
+    mockParams = {
+      alerts: [
+        { category: 'TaxAlert', title: 'Tax 1', message: 'First tax' },
+        { category: 'Visa', title: 'Visa 1', message: 'First visa' },
+        { category: 'TaxAlert', title: 'Tax 2', message: 'Second tax' },
+      ],
+    };
+    renderWithStore(<Alerts />);
+    expect(shown()).toEqual([
+      'Tax Alerts',
+      'Tax 1',
+      'First tax',
+      'Tax 2',
+      'Second tax',
+      'Visas',
+      'Visa 1',
+      'First visa',
+    ]);
+  });
+
+  it('keeps a heading bar for alerts without a category, and skips entries that are no records', () => {
+    mockParams = { alerts: [null, { title: 'Loose', message: 'No category' }] };
+    renderWithStore(<Alerts />);
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(shown()).toEqual(['Loose', 'No category']);
+  });
+
+  it.each([[[]], [undefined], ['not a list']])('shows nothing for %j', (alerts) => {
+    mockParams = { alerts };
+    renderWithStore(<Alerts />);
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    expect(shown()).toEqual([]);
+  });
+});

@@ -1,0 +1,51 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { AppStore } from '../../app/store';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { Visa } from '../../models/visa';
+import { createVisa } from '../../state';
+import { routeVisa } from './routeVisa';
+import { VisaForm } from './VisaForm';
+
+/**
+ * Adds a visa, from the add menu or from inside the trip and pre-trip forms. The screen closes once the create has
+ * succeeded: when the slice's `updating` falls from true to false without `updateError`. It watches only after its
+ * own save, so that another write finishing while it is open does not close it and throw the user's input away.
+ */
+export function AddVisa() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const dispatch = useAppDispatch();
+  const store = useStore.withTypes<AppStore>()();
+  const user = useAppSelector((state) => state.auth.user);
+  const [visa] = useState(() => routeVisa(route.params));
+  const saved = useRef(false);
+
+  useEffect(() => {
+    let previous = store.getState().visas;
+    return store.subscribe(() => {
+      const current = store.getState().visas;
+      if (current === previous) return;
+      const ended = previous.updating && !current.updating;
+      previous = current;
+      if (!ended || !saved.current) return;
+      saved.current = false;
+      // A failed create leaves the form open with the input; the list's banner shows why.
+      if (!current.updateError) navigation.goBack();
+    });
+  }, [store, navigation]);
+
+  if (!user) return <LoadingIndicator />;
+
+  const save = (finished: Visa) => {
+    // A second press while the create is under way would store the visa twice.
+    if (saved.current) return;
+    saved.current = true;
+    void dispatch(createVisa(finished, user));
+  };
+
+  return <VisaForm visa={visa} onSave={save} />;
+}

@@ -1,0 +1,25 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { Visa } from '../../models/visa';
+import { updateVisa } from '../../state';
+import { routeVisa } from './routeVisa';
+import { VisaForm } from './VisaForm';
+
+/** Edits a visa of the list; saving sends the update and returns to the list at once, which shows the outcome. */
+export function EditVisa() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const [visa] = useState(() => routeVisa(route.params));
+
+  const save = (finished: Visa) => {
+    if (!user) return;
+    void dispatch(updateVisa(finished, user));
+    navigation.goBack();
+  };
+
+  return <VisaForm visa={visa} onSave={save} />;
+}
