@@ -42,7 +42,6 @@ test.describe('trips', () => {
 
     await form.pickCity('Lond', LONDON);
     await form.expectValid('City', 'Visa');
-    // A typed project that names no project of the service leaves Activity free text.
     await form.choose('Project', 'Aurora Platform');
     await form.choose('Activity', 'Training');
     await form.expectShows('Activity', 'Training');
@@ -80,10 +79,24 @@ test.describe('trips', () => {
     await expect(list.card('10 May 2031').getByText('DAYS', { exact: true })).toBeVisible();
   });
 
-  test('a typed project matching no project name makes Activity free text', async ({ page }) => {
-    const form = await openAddTrip(page);
+  test('projects without activities, and a typed project when no projects arrived, make Activity free text', async ({
+    page,
+    plain,
+  }) => {
+    // Right after the login no projects are held yet; a failed fetch leaves none.
+    await plain.fault({ path: '/api/v1/activities', method: 'GET', status: 500 });
+    let form = await openAddTrip(page);
+    await expect(form.banner()).toHaveText(
+      'Unable to fetch activities: Something went wrong at the server. Our team has been notified.',
+    );
+    await form.type('Project', 'Moonshot');
+    await form.expectValid('Project');
+    await form.type('Activity', 'Planning');
+    await form.expectValid('Activity');
+    await appScreens(page).stack.back();
+
+    form = await openAddTrip(page);
     await form.choose('Project', 'Internal');
-    // A project without activities offers none.
     await form.expectTyped('Activity');
     await form.choose('Project', 'Client Onboarding');
     await form.choose('Activity', 'Workshop');
