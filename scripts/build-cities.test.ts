@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { countryName } from '../src/models/countries';
 import { FILE_END_MARKER, FILE_END_QUERY } from '../src/platform/cityDatabase/fileEnd';
-import { buildDatabase } from './build-cities';
+import { buildDatabase, contentStampPath, databasePath } from './build-cities';
 
 const first = path.join(tmpdir(), `cities-a-${process.pid}.sqlite3`);
 const second = path.join(tmpdir(), `cities-b-${process.pid}.sqlite3`);
@@ -32,8 +32,8 @@ afterAll(() => {
 
 describe('the city database build', () => {
   it('gives the same bytes for the same input, with every row and a country name for every code', () => {
-    const rows = buildDatabase(first);
-    buildDatabase(second);
+    const { rows, stamp } = buildDatabase(first);
+    expect(buildDatabase(second).stamp).toBe(stamp);
     expect(readFileSync(first).equals(readFileSync(second))).toBe(true);
 
     const db = new Database(first, { readonly: true });
@@ -55,6 +55,26 @@ describe('the city database build', () => {
       ).toEqual({ name: 'Portland', state: 'Oregon', country: 'US' });
     } finally {
       db.close();
+    }
+  });
+
+  it('stamps the file end with its content, and the packaged file beside it with the same stamp', () => {
+    const { stamp } = buildDatabase(first);
+    expect(stamp).toMatch(/^[0-9a-f]{64}$/);
+    const db = new Database(first, { readonly: true });
+    try {
+      expect(db.prepare(FILE_END_QUERY).get()).toEqual({ marker: FILE_END_MARKER, stamp });
+    } finally {
+      db.close();
+    }
+    const packaged = new Database(databasePath, { readonly: true });
+    try {
+      const packagedEnd = packaged.prepare(FILE_END_QUERY).get() as { stamp: string };
+      expect(JSON.parse(readFileSync(contentStampPath, 'utf8'))).toEqual({
+        stamp: packagedEnd.stamp,
+      });
+    } finally {
+      packaged.close();
     }
   });
 

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export class AccountScreen {
   constructor(private readonly page: Page) {}
 
@@ -7,6 +9,7 @@ export class AccountScreen {
   async openFromHome() {
     await this.page.getByRole('button', { name: 'Settings' }).click();
     await expect(this.page.getByText('Use GPS for location', { exact: true })).toBeVisible();
+    await auditScreen(this.page, 'Account');
   }
 
   get gpsSwitch() {

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export type AddMenuEntry = 'Add Pre-Trip' | 'Add Trip' | 'Add Visa' | 'Add Panic Alert';
 
 export const ENTRIES: AddMenuEntry[] = ['Add Pre-Trip', 'Add Trip', 'Add Visa', 'Add Panic Alert'];
@@ -13,8 +15,10 @@ export class AddMenu {
   }
 
   async expectOpen() {
+    await expect(this.page.getByRole('dialog', { name: 'Add menu' })).toBeVisible();
     for (const entry of ENTRIES) await expect(this.entry(entry)).toBeVisible();
     await expect(this.page.getByRole('button', { name: 'Close menu' })).toBeVisible();
+    await auditScreen(this.page, 'the add menu');
   }
 
   async expectClosed() {

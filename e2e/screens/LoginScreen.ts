@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export class LoginScreen {
   constructor(private readonly page: Page) {}
 
@@ -10,6 +12,7 @@ export class LoginScreen {
   async expectShown() {
     await expect(this.page.getByText('Login or Register to begin tracking')).toBeVisible();
     await expect(this.logInButton).toBeVisible();
+    await auditScreen(this.page, 'Login');
   }
 
   async signIn(email: string, password: string) {

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 /** The screen on top of the shown stack: its header title, its content and the header's back control. */
 export class StackScreen {
   constructor(private readonly page: Page) {}
@@ -12,6 +14,7 @@ export class StackScreen {
   async expectRoute(route: string, title?: string) {
     await expect(this.visibleHeading(route)).toBeVisible();
     if (title) await expect(this.visibleHeading(title)).toBeVisible();
+    await auditScreen(this.page, route);
   }
 
   async back() {

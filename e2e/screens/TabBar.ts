@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export type TabName = 'Home' | 'Trips' | 'Pre-trips' | 'Visas';
 
 export class TabBar {
@@ -13,6 +15,11 @@ export class TabBar {
     for (const name of ['Home', 'Trips', 'Pre-trips', 'Visas'] as const) {
       await expect(this.tab(name)).toBeVisible();
     }
+    const selected = await this.page
+      .getByRole('tab', { selected: true })
+      .getAttribute('aria-label')
+      .catch(() => 'a tab');
+    await auditScreen(this.page, `the tabs, ${selected} selected`);
   }
 
   async expectSelected(name: TabName) {

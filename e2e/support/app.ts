@@ -3,7 +3,10 @@ import { expect, type Page } from '@playwright/test';
 import { AccountScreen } from '../screens/AccountScreen';
 import { AddMenu } from '../screens/AddMenu';
 import { Dialog } from '../screens/Dialog';
+import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { NotificationScreen } from '../screens/NotificationScreen';
+import { PanicAlertScreen } from '../screens/PanicAlertScreen';
 import { PolicyScreen } from '../screens/PolicyScreen';
 import { StackScreen } from '../screens/StackScreen';
 import { TabBar } from '../screens/TabBar';
@@ -19,6 +22,9 @@ export function appScreens(page: Page) {
     addMenu: new AddMenu(page),
     account: new AccountScreen(page),
     stack: new StackScreen(page),
+    home: new HomeScreen(page),
+    notification: new NotificationScreen(page),
+    panicAlert: new PanicAlertScreen(page),
   };
   return {
     ...screens,
@@ -41,9 +47,9 @@ export function appScreens(page: Page) {
         .toBe(true);
     },
     /** From a fresh start to the tab bar: log in as the demo user and accept the policy. */
-    async reachTabs() {
+    async reachTabs(email = DEMO.email, password = DEMO.password) {
       await screens.login.expectShown();
-      await screens.login.signIn(DEMO.email, DEMO.password);
+      await screens.login.signIn(email, password);
       await screens.policy.expectShown();
       await screens.policy.choose('Personal');
       await screens.policy.accept.click();

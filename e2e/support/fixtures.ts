@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
+import { auditScreen } from './audit';
+
 export interface ServiceDriver {
   origin: string;
   reset(): Promise<void>;
@@ -14,6 +16,19 @@ export interface ServiceDriver {
     drop?: boolean;
     delay_ms?: number;
   }): Promise<void>;
+  /** Stores a notification for the user and pushes it to the user's devices. */
+  notify(notification: {
+    email: string;
+    title: string;
+    message?: string;
+    buttons?: { title: string; action?: string }[];
+    created_at?: string;
+    read?: boolean;
+  }): Promise<void>;
+  /** Adds an employee who can log in at once. */
+  addUser(user: { email: string; password: string; nationality: string }): Promise<void>;
+  /** The push tokens the service holds for the user, oldest first. */
+  pushTokens(email: string): Promise<string[]>;
 }
 
 function driver(origin: string | undefined, name: string): ServiceDriver {
@@ -27,11 +42,26 @@ function driver(origin: string | undefined, name: string): ServiceDriver {
     });
     if (!response.ok)
       throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return response;
   };
   return {
     origin,
-    reset: () => send('POST', '/dev/reset'),
-    fault: (fault) => send('POST', '/dev/faults', fault),
+    reset: async () => {
+      await send('POST', '/dev/reset');
+    },
+    fault: async (fault) => {
+      await send('POST', '/dev/faults', fault);
+    },
+    notify: async (notification) => {
+      await send('POST', '/dev/notifications', notification);
+    },
+    addUser: async (user) => {
+      await send('POST', '/dev/users', user);
+    },
+    pushTokens: async (email) => {
+      const response = await send('GET', `/dev/users/${encodeURIComponent(email)}/push_tokens`);
+      return ((await response.json()) as { push_tokens: string[] }).push_tokens;
+    },
   };
 }
 
@@ -41,6 +71,7 @@ interface Fixtures {
   plain: ServiceDriver;
   sso: ServiceDriver;
   consoleLog: string[];
+  finalAudit: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -71,6 +102,18 @@ export const test = base.extend<Fixtures>({
       await provide(lines);
       if (testInfo.status !== testInfo.expectedStatus) {
         writeFileSync(testInfo.outputPath('console.txt'), `${lines.join('\n')}\n`);
+      }
+    },
+    { auto: true },
+  ],
+  // Whatever screen of the app a journey ends on is audited too, also one that no screen object has audited. Pages
+  // that are not the app (a stand-in page of a script test) are not the app's to keep accessible.
+  finalAudit: [
+    async ({ page }, provide, testInfo) => {
+      await provide();
+      const showsApp = !page.isClosed() && (await page.locator('#root').count()) > 0;
+      if (testInfo.status === 'passed' && showsApp) {
+        await auditScreen(page, 'the screen the journey ended on');
       }
     },
     { auto: true },

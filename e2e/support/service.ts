@@ -46,7 +46,7 @@ export async function startService(settings: {
   name: string;
   port: number;
   webDir: string;
-  ssoScriptFile: string;
+  ssoScriptFile?: string;
 }): Promise<RunningService> {
   const { port } = settings;
   const origin = `http://127.0.0.1:${port}`;
@@ -60,7 +60,7 @@ export async function startService(settings: {
       DB_PATH: ':memory:',
       SERVICE_MODE: 'development',
       WEB_DIR: settings.webDir,
-      SSO_SCRIPT_FILE: settings.ssoScriptFile,
+      ...(settings.ssoScriptFile ? { SSO_SCRIPT_FILE: settings.ssoScriptFile } : {}),
       SIGN_IN_LIMIT: '1000',
       LOG_LEVEL: 'warn',
     },

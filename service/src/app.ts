@@ -1,10 +1,16 @@
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { makeGuard } from './auth/guard.js';
 import { dummyPasswordHash } from './auth/passwords.js';
+import { installJsonBodies, malformedJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';
@@ -18,6 +24,8 @@ import { tripRoutes } from './routes/trips.js';
 import { visaRoutes } from './routes/visas.js';
 import type { Settings } from './settings.js';
 import { ssoRoutes } from './sso/routes.js';
+import { registerCompression } from './web/compression.js';
+import { installSecurityHeaders } from './web/securityHeaders.js';
 import { registerWebApp, sendAppPage, wantsAppPage } from './web/static.js';
 
 export interface AppOptions {
@@ -38,9 +46,9 @@ function sleep(ms: number) {
 function installFaults(app: FastifyInstance, ctx: AppContext) {
   // Runs before the body is read, so a planned failure also hits malformed or huge requests.
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/dev')) return undefined;
-    const fault = ctx.faults.take(request.method, path);
+    // The route the router matched, not the raw address: an encoded path still reaches /dev routes.
+    if (request.routeOptions.url?.startsWith('/dev')) return undefined;
+    const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
     if (!fault) return undefined;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop) {
@@ -56,7 +64,7 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
-function installLogging(app: FastifyInstance) {
+function installLogging(app: FastifyInstance, logsBodies: boolean) {
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {
@@ -67,14 +75,35 @@ function installLogging(app: FastifyInstance) {
       },
       'request',
     );
-    if (request.body !== undefined)
+    // The redacted copy is built only when it is written: it costs time on large bodies.
+    if (logsBodies && request.body !== undefined)
       request.log.debug({ body: redactBody(request.body) }, 'request body');
   });
+}
+
+// A refused trip (422) answers with the trip form's error fields; everything else with a message.
+function refusal(request: FastifyRequest, status: number, message: string) {
+  const trip = status === 422 && request.routeOptions.url?.startsWith('/api/v1/trips');
+  return trip ? { other: [message] } : { message };
+}
+
+const badPathText = 'The requested path is not valid';
+
+/** What a 400 from the framework means, in words that never quote the body. */
+function badRequestText(request: FastifyRequest, error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return malformedJsonText;
+  if (error.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return error.message;
+  // The web app's files are served by a wildcard route; a 400 there is about the path.
+  if (request.routeOptions.url === '/*') return badPathText;
+  return 'The request cannot be read';
 }
 
 function installErrors(app: FastifyInstance, ctx: AppContext) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (error.code === 'ROAMLOG_BODY_REFUSED') {
+      return reply.code(status).send(refusal(request, status, error.message));
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply
         .code(413)
@@ -84,7 +113,7 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
       return reply.code(415).send({ message: 'Request bodies must be JSON' });
     }
     // Parser messages can quote the body, secrets included, so they are neither sent nor logged.
-    if (status === 400) return reply.code(400).send({ message: 'Malformed JSON in request body' });
+    if (status === 400) return reply.code(400).send({ message: badRequestText(request, error) });
     if (status < 500) return reply.code(status).send({ message: error.message });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong at the server' });
@@ -127,6 +156,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     trustProxy: false,
+    // A path that does not decode (such as a cut-off %-sequence) never reaches a route.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ message: badPathText });
+    },
   });
   const ctx = makeContext(db, settings, now);
   // Ready before the first sign-in, so that an unknown e-mail costs no more time than a known one.
@@ -134,11 +167,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('user', null);
   app.decorateRequest('authToken', null);
 
-  installLogging(app);
+  installLogging(app, ['trace', 'debug'].includes(settings.logLevel));
   installErrors(app, ctx);
+  installJsonBodies(app);
   installFormBodies(app);
 
-  await app.register(compress, { global: true, threshold: 1024 });
+  installSecurityHeaders(app, settings.webOrigins);
+  await registerCompression(app);
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: settings.corsOrigins,
@@ -162,16 +197,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   preTripRoutes(app, ctx);
   visaRoutes(app, ctx);
   safetyRoutes(app, ctx);
-  ssoRoutes(app, ctx);
+  // The sign-on page is a development stand-in for the firm's own; production has none.
+  if (settings.mode === 'development') ssoRoutes(app, ctx);
   if (settings.mode === 'development') {
-    app.addHook('onRequest', makeDevOriginCheck(settings));
-    devRoutes(app, ctx, () =>
-      reseed(db, {
-        demoEmail: settings.demoEmail,
-        demoPassword: settings.demoPassword,
-        now: now(),
-      }),
-    );
+    // The check is a hook of the plugin that holds the routes, so it guards whatever the router
+    // matched to them, however the path was spelled.
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', makeDevOriginCheck(settings));
+      devRoutes(dev, ctx, () =>
+        reseed(db, {
+          demoEmail: settings.demoEmail,
+          demoPassword: settings.demoPassword,
+          now: now(),
+        }),
+      );
+    });
   }
   if (settings.webDir) await registerWebApp(app, settings.webDir);
 

@@ -1,7 +1,8 @@
 import { buildApp } from './app.js';
 import { openDatabase } from './db/open.js';
 import { seedIfEmpty } from './db/seed.js';
-import { defaultSettings, settingsFromEnv, type Settings } from './settings.js';
+import { settingsFromEnv, type Settings } from './settings.js';
+import { startupLines } from './startup.js';
 
 async function start(settings: Settings) {
   const db = openDatabase(settings.dbPath);
@@ -9,22 +10,12 @@ async function start(settings: Settings) {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     now: new Date(),
+    withDemo: settings.demoUser,
   });
   const app = await buildApp({ db, settings });
   const address = await app.listen({ port: settings.port, host: settings.host });
 
-  const lines = [
-    `Roamlog service (${settings.mode}) listening at ${address}`,
-    `Database: ${settings.dbPath}${seeded ? ' (new, seeded with demo data)' : ''}`,
-    // A password chosen through DEMO_PASSWORD is a secret; only the built-in default is shown.
-    `Demo login: ${settings.demoEmail} / ${
-      settings.demoPassword === defaultSettings.demoPassword
-        ? settings.demoPassword
-        : '(the password in DEMO_PASSWORD)'
-    }`,
-  ];
-  if (settings.webDir) lines.push(`Web app: ${address}/ (from ${settings.webDir})`);
-  if (settings.mode === 'development') lines.push(`Single sign-on page: ${address}/sso`);
+  const lines = startupLines(settings, address, seeded);
   process.stdout.write(`${lines.join('\n')}\n`);
 
   const stop = async () => {

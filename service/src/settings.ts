@@ -1,3 +1,4 @@
+import { isIPv4 } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,8 +11,12 @@ export interface Settings {
   mode: ServiceMode;
   demoEmail: string;
   demoPassword: string;
+  /** Whether a fresh database gets the demo employee: always in development, in production only when configured. */
+  demoUser: boolean;
   webDir: string | undefined;
   corsOrigins: string[];
+  /** Further origins the served web app may call (its policy allows its own origin). */
+  webOrigins: string[];
   ssoScriptFile: string | undefined;
   tokenTtlDays: number;
   signInLimit: number;
@@ -28,8 +33,10 @@ export const defaultSettings: Settings = {
   mode: 'development',
   demoEmail: 'demo@haldmoor.example',
   demoPassword: 'travel-demo-2026',
+  demoUser: true,
   webDir: undefined,
   corsOrigins: [],
+  webOrigins: [],
   ssoScriptFile: undefined,
   tokenTtlDays: 30,
   signInLimit: 10,
@@ -57,8 +64,31 @@ function path(text: string | undefined): string | undefined {
   return isAbsolute(text) ? text : resolve(process.cwd(), text);
 }
 
+function origins(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+/** An origin such as `https://sso.example:8443`; anything else could add to a header it goes into. */
+function checkedOrigin(text: string): string {
+  let origin = '';
+  try {
+    origin = new URL(text).origin;
+  } catch {
+    // reported below
+  }
+  if (origin !== text || !/^https?:/.test(origin)) {
+    throw new Error(`WEB_ORIGINS must list origins such as https://sso.example, not "${text}"`);
+  }
+  return origin;
+}
+
+/** `localhost`, `::1` or a real 127.x.x.x address; a name such as 127.0.0.1.example is not. */
 export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+  const name = host.toLowerCase();
+  return name === 'localhost' || name === '::1' || (isIPv4(name) && name.startsWith('127.'));
 }
 
 /** Reads the settings from environment variables; throws with a readable text on a bad value. */
@@ -74,11 +104,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     mode,
     demoEmail: env.DEMO_EMAIL || defaultSettings.demoEmail,
     demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
+    // The built-in password is public; production seeds a demo employee only with a password of its own.
+    demoUser: mode === 'development' || Boolean(env.DEMO_PASSWORD),
     webDir: path(env.WEB_DIR),
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: origins(env.CORS_ORIGINS),
+    webOrigins: origins(env.WEB_ORIGINS).map(checkedOrigin),
     ssoScriptFile: path(env.SSO_SCRIPT_FILE),
     tokenTtlDays: integer(
       'TOKEN_TTL_DAYS',

@@ -26,6 +26,16 @@ describe('database file', () => {
     assert.equal(second.pragma('user_version', { simple: true }), 1);
     second.close();
   });
+
+  it('writes through to disk (synchronous FULL) on every open, not only the first', () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'roamlog-')), 'roamlog.sqlite3');
+    for (let start = 0; start < 3; start += 1) {
+      const db = openDatabase(path);
+      assert.equal(db.pragma('synchronous', { simple: true }), 2, `start ${start + 1}`);
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      db.close();
+    }
+  });
 });
 
 describe('sign-in tokens', () => {

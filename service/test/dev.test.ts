@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import { settingsFromEnv } from '../src/settings.js';
 import { demo, list, obj, startService, type Service, type SignedIn } from './helpers.js';
 
 /** Reads server-sent events until one `message` event arrives. */
@@ -58,6 +59,28 @@ describe('development endpoints', () => {
     );
     assert.equal(listed[0].id, notification.id);
     assert.deepEqual(listed[0].buttons, [{ title: "I'm safe", action: 'Report location' }]);
+  });
+
+  it('takes an optional day and read flag for a sent notification, and refuses bad ones', async () => {
+    const sent = await service.call('POST', '/dev/notifications', {
+      body: {
+        email: demo.email,
+        title: 'Late',
+        message: 'Sent at night',
+        created_at: '2026-03-02T23:30:00Z',
+        read: true,
+      },
+    });
+    assert.equal(sent.status, 201);
+    const notification = obj(obj(sent.body).notification);
+    assert.equal(notification.created_at, '2026-03-02T23:30:00.000Z');
+    assert.equal(notification.read, true);
+    for (const bad of [{ created_at: 'yesterday' }, { read: 'yes' }]) {
+      const refused = await service.call('POST', '/dev/notifications', {
+        body: { email: demo.email, title: 'x', ...bad },
+      });
+      assert.equal(refused.status, 422, JSON.stringify(bad));
+    }
   });
 
   it('keeps, lists and clears crash reports', async () => {
@@ -211,5 +234,79 @@ describe('development endpoints in production mode', () => {
     }
     const signIn = await service.call('POST', '/api/v1/users/sign_in', { body: demo });
     assert.equal(signIn.status, 200);
+  });
+});
+
+/** Sends a request exactly as written (path and Host header untouched) through node:http. */
+function rawRequest(
+  service: Service,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const request = http.request(`${service.url}${path}`, { method, headers });
+    request.on('response', (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('the guard of the development endpoints', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  const foreign = { origin: 'http://evil.example' };
+  const spellings = ['/%64ev/reset', '/d%65v/reset', '/%64%65%76/reset', '/dev/%72eset'];
+
+  for (const path of spellings) {
+    it(`refuses a foreign page that spells the path ${path}`, async () => {
+      const status = await rawRequest(service, 'POST', path, foreign);
+      assert.equal(status, 403);
+      const users = service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      assert.equal(users.n, 1);
+      assert.equal(await rawRequest(service, 'GET', '/%64ev/crash_reports', foreign), 403);
+    });
+  }
+
+  it('lets no fault reach a development endpoint, however its path is spelled', async () => {
+    const planted = await service.call('POST', '/dev/faults', {
+      body: { path: '/%64ev/crash_reports', status: 500 },
+    });
+    assert.equal(planted.status, 422);
+    assert.equal(await rawRequest(service, 'GET', '/%64ev/crash_reports'), 200);
+  });
+
+  const hosts: [string, number][] = [
+    ['127.0.0.1.evil.example', 403],
+    ['127.evil.example', 403],
+    ['127.0.0.1.nip.io', 403],
+    ['localhost.evil.example', 403],
+    ['evil.example', 403],
+    ['localhost', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1', 200],
+    ['127.8.9.10', 200],
+    ['[::1]', 200],
+  ];
+  for (const [hostname, status] of hosts) {
+    it(`answers ${status} for the host name ${hostname}`, async () => {
+      const port = new URL(service.url).port;
+      const answer = await rawRequest(service, 'GET', '/dev/crash_reports', {
+        host: `${hostname}:${port}`,
+      });
+      assert.equal(answer, status);
+    });
+  }
+
+  it('refuses to listen in development mode on a host name that only looks like loopback', () => {
+    assert.throws(() => settingsFromEnv({ HOST: '127.0.0.1.evil.example' }), /loopback/);
+    assert.equal(settingsFromEnv({ HOST: '127.0.0.2' }).host, '127.0.0.2');
   });
 });

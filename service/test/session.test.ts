@@ -181,6 +181,38 @@ describe('sign-in rate limits', () => {
     }
   });
 
+  it('counts guesses sent in parallel while their passwords are being checked', async () => {
+    const service = await startService();
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, () =>
+          service.call('POST', '/api/v1/users/sign_in', {
+            body: { email: demo.email, password: 'wrong' },
+          }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 401).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 90);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('does not count successful sign-ins against the limit', async () => {
+    const service = await startService({ signInLimit: 3 });
+    try {
+      for (let attempt = 0; attempt < 5; attempt += 1) await service.signIn();
+      const wrong = { body: { email: demo.email, password: 'wrong' } };
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        assert.equal((await service.call('POST', '/api/v1/users/sign_in', wrong)).status, 401);
+      }
+      assert.equal((await service.call('POST', '/api/v1/users/sign_in', wrong)).status, 429);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('limits failures per address across different e-mails', async () => {
     const service = await startService({ signInLimit: 3 });
     try {

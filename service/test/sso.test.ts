@@ -101,3 +101,38 @@ describe('single sign-on page', () => {
     }
   });
 });
+
+describe('where a sign-on post may come from', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService({ corsOrigins: ['http://localhost:8081'] });
+  });
+  after(() => service.close());
+
+  const posts = (origin: string | undefined) => {
+    const sent = form(demo);
+    return service.call('POST', '/sso', {
+      ...sent,
+      headers: { ...sent.headers, ...(origin === undefined ? {} : { origin }) },
+    });
+  };
+
+  const refused = ['http://evil.example', 'null', 'http://127.0.0.1.evil.example'];
+  for (const origin of refused) {
+    it(`refuses a post from ${origin} without signing in`, async () => {
+      const answer = await posts(origin);
+      assert.equal(answer.status, 403);
+      assert.match(answer.text, /sent from another site/);
+      assert.equal(answer.headers.getSetCookie().length, 0);
+      assert.ok(!/var atok/.test(answer.text));
+    });
+  }
+
+  it('signs in from its own page, a configured origin, or a client that names none', async () => {
+    for (const origin of [service.url, 'http://localhost:8081', undefined]) {
+      const answer = await posts(origin);
+      assert.equal(answer.status, 200, String(origin));
+      assert.match(answer.text, /Signed in as/);
+    }
+  });
+});

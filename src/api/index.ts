@@ -1,4 +1,7 @@
 import { activityEndpoints } from './activities';
+import { preTripEndpoints } from './preTrips';
+import { notificationEndpoints } from './notifications';
+import { panicAlertEndpoints } from './panicAlerts';
 import { apiRequest } from './request';
 import { sessionEndpoints } from './session';
 import { tripEndpoints } from './trips';
@@ -16,9 +19,12 @@ export function createApi(request: ApiRequest) {
   return {
     apiRequest: request,
     ...sessionEndpoints(request),
+    ...preTripEndpoints(request),
     ...tripEndpoints(request),
     ...activityEndpoints(request),
     ...visaOverrideEndpoints(request),
+    ...notificationEndpoints(request),
+    ...panicAlertEndpoints(request),
     ...visaEndpoints(request),
   };
 }
@@ -29,3 +35,5 @@ export const api: Api = createApi(apiRequest);
 
 export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;
 export const { visas, createVisa, updateVisa, visaTypes } = api;
+export const { notifications, updateNotification } = api;
+export const { panicAlerts, createPanicAlert } = api;

@@ -51,14 +51,19 @@ describe('apiRequest against a real server', () => {
     },
   );
 
-  it('sends both JSON headers', async () => {
-    await createApiRequest(server.url)({ url: '/api/v1/x', method: 'POST', data: { a: 1 } });
-    await createApiRequest(server.url)({ url: '/api/v1/x', method: 'GET' });
-    for (const seen of server.requests) {
+  // Node's adapter sends both headers on every method. Browsers' and phones' XHR leave "Content-Type" out of a
+  // request without a body (GET, DELETE), which the service takes as well; "Accept" always goes.
+  it.each(['GET', 'DELETE', 'POST', 'PUT'] as const)(
+    '%s carries both JSON headers',
+    async (method) => {
+      const data = method === 'POST' || method === 'PUT' ? { a: 1 } : undefined;
+      await createApiRequest(server.url)({ url: '/api/v1/x', method, data });
+      const [seen] = server.requests;
       expect(seen.headers.accept).toBe('application/json');
-    }
-    expect(server.requests[0].headers['content-type']).toMatch(/^application\/json/);
-  });
+      expect(seen.headers['content-type']).toMatch(/^application\/json/);
+      expect(seen.headers.authorization).toBeUndefined();
+    },
+  );
 
   it('encodes "&", "=", "+" and spaces so that the values arrive unchanged', async () => {
     const params = { q: 'a&b=c+d e', email: 'x+y@z.example' };

@@ -1,14 +1,14 @@
-import {
-  OpenSans_400Regular,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/open-sans';
+// One module per face: the package's root module would package all twelve faces of the family.
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { FontDisplay, useFonts } from 'expo-font';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs';
+import { firstScreenWaitsForFonts } from '../platform/fonts';
 import { AppNavigator } from './AppNavigator';
 import { PersistGate } from './PersistGate';
 import type { Persistor } from './persistence';
@@ -16,10 +16,11 @@ import { ServicesProvider } from './services';
 import type { AppStore } from './store';
 import type { OperationServices } from '../state/thunk';
 
+// In a browser, text shows in the fallback face until a face has arrived (phones have the files at hand).
 const fonts = {
-  OpenSans: OpenSans_400Regular,
-  'OpenSans-Bold': OpenSans_700Bold,
-  'OpenSans-Semibold': OpenSans_600SemiBold,
+  OpenSans: { uri: OpenSans_400Regular, display: FontDisplay.SWAP },
+  'OpenSans-Bold': { uri: OpenSans_700Bold, display: FontDisplay.SWAP },
+  'OpenSans-Semibold': { uri: OpenSans_600SemiBold, display: FontDisplay.SWAP },
 };
 
 export interface AppProps {
@@ -29,9 +30,11 @@ export interface AppProps {
   persistor: Persistor;
   /** Why this build cannot run, shown instead of the app. */
   configurationProblem?: string;
+  /** Called once, after the first screen of the app (not the loading indicator) has been drawn. */
+  onFirstScreen?: () => void;
 }
 
-export function App({ store, services, persistor, configurationProblem }: AppProps) {
+export function App({ store, services, persistor, configurationProblem, onFirstScreen }: AppProps) {
   const [fontsLoaded, fontError] = useFonts(fonts);
   if (configurationProblem) {
     return (
@@ -47,7 +50,11 @@ export function App({ store, services, persistor, configurationProblem }: AppPro
       <ServicesProvider services={services}>
         <SafeAreaProvider>
           {/* A font that fails to load falls back to the system face rather than blocking the app. */}
-          <PersistGate persistor={persistor} ready={fontsLoaded || fontError !== null}>
+          <PersistGate
+            persistor={persistor}
+            ready={!firstScreenWaitsForFonts || fontsLoaded || fontError !== null}
+            onShown={onFirstScreen}
+          >
             <AppNavigator />
           </PersistGate>
           <DialogHost />

@@ -1,3 +1,4 @@
+import { FakeLifecycle } from '../platform/appLifecycle/fake';
 import { MemoryCredentials } from '../platform/credentials/memory';
 import { MemoryStorage } from '../platform/storage/memory';
 import { makeUser } from '../testing/factories';
@@ -158,5 +159,142 @@ describe('stored state', () => {
     const slices = JSON.parse(storage.items.get(STORAGE_KEY) ?? '').slices;
     expect(Object.keys(slices)).toEqual(expect.arrayContaining(['auth', 'preferences']));
     expect(Object.keys(slices).filter((key) => !STORED_SLICES.includes(key as never))).toEqual([]);
+  });
+});
+
+describe('when the stored copy is written', () => {
+  let storage: MemoryStorage;
+  let credentials: MemoryCredentials;
+  let lifecycle: FakeLifecycle;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    storage = new MemoryStorage();
+    credentials = new MemoryCredentials();
+    lifecycle = new FakeLifecycle();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function start() {
+    const store = makeStore();
+    const persistor = persistStore(store, { storage, credentials }, { lifecycle });
+    await persistor.restored;
+    return { store, persistor };
+  }
+
+  const storedPreference = () =>
+    JSON.parse(storage.items.get(STORAGE_KEY) ?? '{"slices":{}}').slices.preferences?.location;
+
+  it('writes 100 changes one frame apart at most 5 times, while they come and ending with the newest', async () => {
+    const { store } = await start();
+    store.dispatch(loginSuccess(user));
+    await jest.advanceTimersByTimeAsync(0);
+    const afterLogin = storage.writes;
+    for (let i = 1; i <= 100; i += 1) {
+      // The same session with a changing record: every change makes a different copy.
+      store.dispatch(loginSuccess({ ...user, first_name: `name ${i}` }));
+      await jest.advanceTimersByTimeAsync(16);
+      if (i === 50) expect(storage.writes - afterLogin).toBeGreaterThanOrEqual(1);
+    }
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(storage.writes - afterLogin).toBeLessThanOrEqual(5);
+    const stored = JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}');
+    expect(stored.slices.auth.user.first_name).toBe('name 100');
+  });
+
+  it('hands the newest copy to storage at once when the app leaves the foreground', async () => {
+    const { store } = await start();
+    store.dispatch(setLocationPreference('gps'));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(storedPreference()).toBeUndefined();
+    lifecycle.leave();
+    // Synchronously: a closing page runs nothing after its last event.
+    expect(storedPreference()).toBe('gps');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(storage.writes).toBe(1);
+  });
+
+  it('writes a login and a logout at once, credential and copy in a safe order', async () => {
+    const log: string[] = [];
+    jest.spyOn(credentials, 'set').mockImplementation(async (name, value) => {
+      log.push(`set credential ${value}`);
+      credentials.items.set(name, value);
+    });
+    jest.spyOn(credentials, 'remove').mockImplementation(async (name) => {
+      log.push('remove credential');
+      credentials.items.delete(name);
+    });
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      log.push(JSON.parse(value).slices.auth.user ? 'copy with user' : 'copy without user');
+      storage.items.set(key, value);
+    });
+    const { store } = await start();
+    store.dispatch(loginSuccess(user));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['set credential secret-token-abc', 'copy with user']);
+    store.dispatch(logout());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log.slice(2)).toEqual(['copy without user', 'remove credential']);
+  });
+
+  it('keeps writing the copy when the credential store refuses to store', async () => {
+    jest.spyOn(credentials, 'set').mockRejectedValue(new Error('keychain locked'));
+    const { store, persistor } = await start();
+    store.dispatch(loginSuccess(user));
+    store.dispatch(setLocationPreference('gps'));
+    await persistor.flush();
+    store.dispatch(setLocationPreference('manual'));
+    await persistor.flush();
+    expect(storedPreference()).toBe('manual');
+    expect(storage.items.get(STORAGE_KEY)).not.toContain('secret-token-abc');
+    // A user whose credential was never stored is not restored.
+    jest.useRealTimers();
+    const restarted = await launch(storage, credentials);
+    expect(restarted.store.getState().auth).toEqual(initialAuthState);
+  });
+
+  it('restarts logged out when the credential store refuses to remove, and removes it then', async () => {
+    const refuse = jest.spyOn(credentials, 'remove').mockRejectedValue(new Error('refused'));
+    const { store, persistor } = await start();
+    store.dispatch(loginSuccess(user));
+    store.dispatch({ type: 'PRIVACY_POLICY_SUCCESS' });
+    await persistor.flush();
+    store.dispatch(logout());
+    await persistor.flush();
+    expect(credentials.items.get(TOKEN_CREDENTIAL)).toBe('secret-token-abc');
+
+    refuse.mockRestore();
+    const restarted = await start();
+    expect(restarted.store.getState().auth).toEqual(initialAuthState);
+    await restarted.persistor.flush();
+    expect(credentials.items.has(TOKEN_CREDENTIAL)).toBe(false);
+  });
+
+  it('never restarts a user with the credential of the user before', async () => {
+    const { store, persistor } = await start();
+    store.dispatch(loginSuccess(user));
+    await persistor.flush();
+    jest.spyOn(credentials, 'remove').mockRejectedValue(new Error('refused'));
+    store.dispatch(logout());
+    await persistor.flush();
+    jest.spyOn(credentials, 'set').mockRejectedValue(new Error('keychain locked'));
+    store.dispatch(
+      loginSuccess(makeUser({ id: 2, email: 'other@x.example', auth_token: 'other' })),
+    );
+    store.dispatch({ type: 'PRIVACY_POLICY_SUCCESS' });
+    await persistor.flush();
+    expect(credentials.items.get(TOKEN_CREDENTIAL)).toBe('secret-token-abc');
+
+    jest.restoreAllMocks();
+    const restarted = await start();
+    expect(restarted.store.getState().auth).toEqual(initialAuthState);
+    await restarted.persistor.flush();
+    expect(credentials.items.has(TOKEN_CREDENTIAL)).toBe(false);
+  });
+
+  it('removes at start a credential that no stored user owns', async () => {
+    credentials.items.set(TOKEN_CREDENTIAL, 'left-over');
+    const { persistor } = await start();
+    await persistor.flush();
+    expect(credentials.items.has(TOKEN_CREDENTIAL)).toBe(false);
   });
 });

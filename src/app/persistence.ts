@@ -1,5 +1,6 @@
 import type { Store } from '@reduxjs/toolkit';
 
+import type { AppLifecycle } from '../platform/appLifecycle/types';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { KeyValueStorage } from '../platform/storage/types';
 import {
@@ -23,7 +24,7 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Resolves once the stored copy has been read back (or found missing or unreadable). */
   restored: Promise<void>;
-  /** Resolves when no write is waiting or running; for tests and orderly shutdown. */
+  /** Writes what is pending now and resolves when no write is waiting or running; for tests and orderly shutdown. */
   flush(): Promise<void>;
 }
 
@@ -31,14 +32,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored slices of a state, with the user's token taken out: it lives in credential storage only. */
-export function storedCopy(state: RootState): { json: string; token: string | undefined } {
+/**
+ * The stored slices of a state, with the user's token taken out: it lives in credential storage only. While the
+ * user's credential is not stored (`credentialStored` false), the session is left out of the copy, so that a restart
+ * never pairs the user with a credential that belongs to someone else.
+ */
+export function storedCopy(
+  state: RootState,
+  credentialStored = true,
+): { json: string; token: string | undefined } {
   const slices: Record<string, unknown> = {};
   for (const key of STORED_SLICES) {
     if (key in state) slices[key] = state[key as keyof RootState];
   }
   const token = state.auth.user?.auth_token;
-  if (state.auth.user) {
+  if (state.auth.user && !credentialStored) {
+    delete slices.auth;
+  } else if (state.auth.user) {
     const { auth_token: _token, ...user } = state.auth.user;
     slices.auth = { ...state.auth, user };
   }
@@ -84,60 +94,105 @@ export function parseStoredCopy(text: string | null, token: string | null): Stor
   return restored as StoredState;
 }
 
+/** How long changes are gathered before the stored copy is written again, while they keep coming. */
+export const WRITE_INTERVAL_MS = 500;
+
 /**
- * Restores the stored slices into the store, then keeps the stored copy up to date. Writes are coalesced: at most one
- * is in flight, and when it ends the newest state is written once, however many changes happened meanwhile.
+ * Restores the stored slices into the store, then keeps the stored copy up to date. Writes are coalesced over time:
+ * changes are gathered for `interval` ms and written as one copy of the newest state, with at most one write in
+ * flight. A change of the session (login, logout) is written at once, and so is everything pending when the app
+ * leaves the foreground, since it may be stopped then without notice.
+ *
+ * The copy and the credential are written each on its own, so that a failure of one never holds the other back. A
+ * credential is stored before the copy that names its user, and removed only after a copy without the user is
+ * written: a credential that outlives its user is removed at the next start.
  */
-export function persistStore(store: Store<RootState>, services: PersistenceServices): Persistor {
+export function persistStore(
+  store: Store<RootState>,
+  services: PersistenceServices,
+  { lifecycle, interval = WRITE_INTERVAL_MS }: { lifecycle?: AppLifecycle; interval?: number } = {},
+): Persistor {
   const listeners = new Set<() => void>();
   let restoredFlag = false;
   let lastJson: string | undefined;
   let lastToken: string | undefined;
   let writing: Promise<void> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let dirty = false;
+
+  async function writeCopy(): Promise<void> {
+    // Taken and handed to storage in one step, so that a later call never writes an older state than an earlier one.
+    const state = store.getState();
+    const { json } = storedCopy(state, state.auth.user?.auth_token === lastToken);
+    if (json === lastJson) return;
+    lastJson = json;
+    try {
+      await services.storage.setItem(STORAGE_KEY, json);
+    } catch {
+      // A failed write is not shown; the next change tries again.
+      if (lastJson === json) lastJson = undefined;
+    }
+  }
 
   async function writeLatest(): Promise<void> {
     while (dirty) {
       dirty = false;
-      const { json, token } = storedCopy(store.getState());
-      try {
-        if (token !== lastToken) {
-          if (token) await services.credentials.set(TOKEN_CREDENTIAL, token);
-          else await services.credentials.remove(TOKEN_CREDENTIAL);
+      const { token } = storedCopy(store.getState());
+      if (token && token !== lastToken) {
+        try {
+          await services.credentials.set(TOKEN_CREDENTIAL, token);
           lastToken = token;
+        } catch {
+          // Without its credential the stored user is not restored; the next change tries again.
         }
-        if (json !== lastJson) {
-          await services.storage.setItem(STORAGE_KEY, json);
-          lastJson = json;
+      }
+      await writeCopy();
+      if (!token && lastToken !== undefined) {
+        try {
+          await services.credentials.remove(TOKEN_CREDENTIAL);
+          lastToken = undefined;
+        } catch {
+          // The stored copy names no user any more, so the next start removes the credential.
         }
-      } catch {
-        // A failed write is not shown; the next change tries again.
       }
     }
   }
 
-  function scheduleWrite(): void {
-    dirty = true;
+  function startWriting(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
     if (writing) return;
-    // Start on the next turn so that a burst of synchronous dispatches is written once.
-    writing = new Promise<void>((resolve) => setTimeout(resolve, 0))
-      .then(writeLatest)
-      .finally(() => {
-        writing = undefined;
-      });
+    writing = writeLatest().finally(() => {
+      writing = undefined;
+      // Changes that came while writing wait for the next interval.
+      if (dirty) schedule();
+    });
+  }
+
+  function schedule(): void {
+    if (timer !== undefined || writing) return;
+    timer = setTimeout(startWriting, interval);
   }
 
   const restored = (async () => {
     let stored: StoredState = {};
+    let token: string | null = null;
     try {
-      const [text, token] = await Promise.all([
+      const [text, storedToken] = await Promise.all([
         services.storage.getItem(STORAGE_KEY),
         services.credentials.get(TOKEN_CREDENTIAL).catch(() => null),
       ]);
+      token = storedToken;
       stored = parseStoredCopy(text, token);
-      lastToken = token ?? undefined;
     } catch {
       stored = {};
+    }
+    if (token && !stored.auth?.user) {
+      // No stored user owns this credential (a logout whose removal failed, or a copy that was never written).
+      lastToken = token;
+      dirty = true;
+    } else {
+      lastToken = token ?? undefined;
     }
     store.dispatch({ type: RESTORE_STORED_STATE, stored });
     lastJson = undefined;
@@ -147,9 +202,20 @@ export function persistStore(store: Store<RootState>, services: PersistenceServi
       const changed = STORED_SLICES.some(
         (key) => state[key as keyof RootState] !== previous[key as keyof RootState],
       );
+      const sessionChanged = state.auth.user?.auth_token !== previous.auth.user?.auth_token;
       previous = state;
-      if (changed) scheduleWrite();
+      if (!changed) return;
+      dirty = true;
+      if (sessionChanged) startWriting();
+      else schedule();
     });
+    lifecycle?.onLeave(() => {
+      if (!dirty) return;
+      // The copy is handed to storage before this returns; the page or app may be gone right after.
+      void writeCopy();
+      startWriting();
+    });
+    if (dirty) startWriting();
     restoredFlag = true;
     listeners.forEach((listener) => listener());
   })();
@@ -163,7 +229,10 @@ export function persistStore(store: Store<RootState>, services: PersistenceServi
     restored,
     async flush() {
       await restored;
-      while (writing) await writing;
+      while (dirty || writing) {
+        if (!writing) startWriting();
+        await writing;
+      }
     },
   };
 }

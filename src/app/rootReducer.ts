@@ -2,7 +2,11 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { activitiesReducer } from '../state/activities';
 import { authReducer, LOGOUT } from '../state/auth';
+import { notificationsReducer } from '../state/notifications';
+import { panicAlertsReducer } from '../state/panicAlerts';
 import { preferencesReducer } from '../state/preferences';
+import { preTripsReducer } from '../state/preTrips';
+import { purposesReducer } from '../state/purposes';
 import { tripsReducer } from '../state/trips';
 import { visaOverridesReducer } from '../state/visaOverrides';
 import { visasReducer } from '../state/visas';
@@ -12,7 +16,11 @@ import { visaTypesReducer } from '../state/visaTypes';
 export const sliceReducer = combineReducers({
   activities: activitiesReducer,
   auth: authReducer,
+  notifications: notificationsReducer,
+  panicAlerts: panicAlertsReducer,
   preferences: preferencesReducer,
+  preTrips: preTripsReducer,
+  purposes: purposesReducer,
   trips: tripsReducer,
   visaTypes: visaTypesReducer,
   visas: visasReducer,

@@ -1,8 +1,11 @@
 import { setFailureReporter } from '../api';
 import { CityDatabase } from '../components/CityDatabase';
+import { afterFirstScreen } from '../platform/afterFirstScreen';
+import { appLifecycle } from '../platform/appLifecycle';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
 import { config } from './config';
@@ -17,11 +20,13 @@ export function startApp(): void {
   // 1. The store, restoring the stored slices in the background; features that prepare themselves at launch.
   const services = defaultServices;
   const store = makeStore(undefined, services);
-  const persistor = persistStore(store, {
-    storage: keyValueStorage,
-    credentials: credentialStorage,
-  });
-  CityDatabase.open();
+  const persistor = persistStore(
+    store,
+    { storage: keyValueStorage, credentials: credentialStorage },
+    { lifecycle: appLifecycle },
+  );
+  // The city database opens once the first screen is there (phones: at once); a search before then opens it itself.
+  afterFirstScreen.schedule(() => CityDatabase.open());
 
   // 2. The crash reporter; from now on failed requests are reported to it.
   crashReporter.start();
@@ -35,6 +40,9 @@ export function startApp(): void {
       services={services}
       persistor={persistor}
       configurationProblem={configurationProblem}
+      onFirstScreen={afterFirstScreen.firstScreenShown}
     />
   ));
+  // In a browser: keeps the app's files for the next start without network.
+  afterFirstScreen.schedule(registerServiceWorker);
 }

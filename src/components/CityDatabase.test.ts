@@ -110,6 +110,40 @@ describe('queryCities answers', () => {
   });
 });
 
+describe('withConnection', () => {
+  it('runs its work in the queue, after the searches asked before it and before those asked after', async () => {
+    const order: string[] = [];
+    const { database } = setUp(async ({ values }) => {
+      await flush();
+      order.push(values[0]);
+      return [];
+    });
+    database.queryCities('Lon', () => undefined);
+    const work = database.withConnection(async (db) => {
+      await db.selectInTransaction('SELECT 1', ['work']);
+      return 'done';
+    });
+    await answer(database, 'Par');
+    await expect(work).resolves.toBe('done');
+    expect(order).toEqual(['Lon%', 'work', 'Par%']);
+  });
+
+  it('rejects when its work fails or the database cannot be opened, and the queue goes on', async () => {
+    const { database } = setUp(() => [row('Good')]);
+    await expect(
+      database.withConnection(() => Promise.reject(new Error('broken'))),
+    ).rejects.toThrow('broken');
+    await expect(answer(database, 'Goo')).resolves.toHaveLength(1);
+
+    const closed = makeCityDatabase(async () => {
+      throw new Error('unable to open database file');
+    }, new RecordingCrashReporter());
+    await expect(closed.withConnection(async () => 'never')).rejects.toThrow(
+      'unable to open database file',
+    );
+  });
+});
+
 describe('opening', () => {
   it('reports an open failure with its message, once, and every later search fails quietly', async () => {
     const reporter = new RecordingCrashReporter();

@@ -27,6 +27,11 @@ export interface CitySearch {
 export interface CityDatabaseService extends CitySearch {
   /** Starts opening the database in the background; later calls do nothing. */
   open(): void;
+  /**
+   * Runs `work` on the open database in the same queue as the searches, after those asked before it. Rejects when
+   * the database cannot be opened or `work` fails; the queue goes on either way.
+   */
+  withConnection<T>(work: (db: CityConnection) => Promise<T>): Promise<T>;
 }
 
 function text(value: CityRow[string] | undefined): string {
@@ -64,19 +69,25 @@ export function makeCityDatabase(
     return connection;
   }
 
+  function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const done = queue.then(work);
+    queue = done.catch(() => undefined);
+    return done;
+  }
+
   return {
     open() {
       void open();
     },
+    withConnection: (work) => enqueue(async () => work(await open())),
     queryCities(searchText, action) {
       const query = cityQuery(searchText);
-      const answered = queue.then(async () => {
+      const answered = enqueue(async () => {
         if (!query) return [];
         const db = await open();
         const rows = await db.selectInTransaction(query.sql, query.values);
         return rows.map(toCityRecord);
       });
-      queue = answered.catch(() => undefined);
       // A failed query is not reported and its action does not run.
       answered.then(action, () => undefined);
     },

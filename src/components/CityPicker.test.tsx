@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { RecordingCityConnection, type RecordedStatement } from '../platform/cityDatabase/fake';
 import type { CityRow } from '../platform/cityDatabase/types';
@@ -143,22 +143,54 @@ describe('CityPicker search', () => {
 });
 
 describe('CityPicker overlay', () => {
-  it('shows the value in the closed box, focuses the search box and keeps focus on submit', () => {
+  it('focuses the search box, keeps the focus there on submit on phones and in browsers alike', () => {
     renderPicker();
     const box = screen.getByLabelText('Search for a city');
     expect(box.props.autoFocus).toBe(true);
+    // Phones read `submitBehavior`; react-native-web reads only `blurOnSubmit`, and blurs one-line boxes without it.
     expect(box.props.submitBehavior).toBe('submit');
+    expect(box.props.blurOnSubmit).toBe(false);
     expect(box.props.placeholder).toBe('Search for a city');
+  });
+
+  it('draws its hints in the app font, the box hint lighter than typed text', () => {
+    renderPicker();
+    const box = screen.getByLabelText('Search for a city');
+    expect(box.props.placeholderTextColor).not.toMatch(/^#(000)?(000)?$/);
+    expect(StyleSheet.flatten(box.props.style).fontFamily).toBe('OpenSans');
+    expect(StyleSheet.flatten(screen.getByText(NOTHING_YET).props.style).fontFamily).toBe(
+      'OpenSans',
+    );
   });
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByLabelText('Close'))],
     ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
-  ])('closes on %s without a choice', (_how, close) => {
-    const { onValueChange } = renderPicker();
-    close();
+    [
+      'a choice',
+      async (release: () => Promise<void>) => {
+        fireEvent.changeText(screen.getByLabelText('Search for a city'), 'Spr');
+        await release();
+        fireEvent.press(screen.getByText(`Springfield, Illinois, ${USA}`));
+      },
+    ],
+  ])('closes on %s and hands the focus back to the box', async (how, close) => {
+    // React Native's test setup stands a mock in for the screen reader's focus.
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    const { onValueChange, release } = renderPicker({
+      'Spr%': [city('Springfield', 'Illinois', 'US', 1)],
+    });
+    expect(focus).not.toHaveBeenCalled();
+    await close(release);
     expect(screen.queryByLabelText('Search for a city')).toBeNull();
     expect(screen.getByText('Portland, Oregon')).toBeTruthy();
-    expect(onValueChange).not.toHaveBeenCalled();
+    expect(onValueChange).toHaveBeenCalledTimes(how === 'a choice' ? 1 : 0);
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [target, event] = focus.mock.calls[0];
+    expect((target as unknown as { props: { accessibilityLabel: string } }).props).toMatchObject({
+      accessibilityLabel: 'City',
+    });
+    expect(event).toBe('focus');
   });
 });

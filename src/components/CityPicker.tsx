@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -12,10 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { config } from '../app/config';
+import { nameWithValue } from '../platform/accessibleName';
+import { returnFocus } from '../platform/focus';
+
 import { CityDatabase, type CityRecord, type CitySearch } from './CityDatabase';
 import { rowForLabel, uniqueLabels } from './cityLabels';
 import { SelectBox } from './SelectBox';
-import { SharedStyles } from './SharedStyles';
+import { PLACEHOLDER_TEXT_COLOUR, SharedStyles } from './SharedStyles';
 
 /** Searches start from this many UTF-16 code units, white space and commas included. */
 const MINIMUM_SEARCH_LENGTH = 3;
@@ -24,7 +28,7 @@ export interface CityPickerProps {
   /** What the closed box shows: the label of the form's current city. */
   selectedValue: string;
   onValueChange: (city: CityRecord) => void;
-  /** Names the box for assistive technology; the row's label. Defaults to the shown value. */
+  /** Names the box for assistive technology (the row's label), together with the city it holds. */
   accessibilityLabel?: string;
   /** Where cities are searched; the app's packaged city database unless a test hands in another. */
   database?: CitySearch;
@@ -48,6 +52,14 @@ export function CityPicker({
   const [boxText, setBoxText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   const [answer, setAnswer] = useState<Answer>({ data: [] });
+  const box = useRef<View>(null);
+  const wasEditing = useRef(false);
+
+  useEffect(() => {
+    // However the search closes (the close button, the back key, a choice), the focus goes back to the box.
+    if (wasEditing.current && !editing) returnFocus(box.current);
+    wasEditing.current = editing;
+  }, [editing]);
 
   const open = () => {
     // The box starts empty; the last search's list stays until the text changes.
@@ -103,10 +115,15 @@ export function CityPicker({
   return (
     <View style={SharedStyles.formInput}>
       <SelectBox
+        ref={box}
         value={selectedValue}
         icon="keyboard-arrow-down"
         onPress={open}
-        accessibilityLabel={accessibilityLabel ?? (selectedValue || 'Choose a city')}
+        accessibilityLabel={
+          accessibilityLabel
+            ? nameWithValue(accessibilityLabel, selectedValue)
+            : selectedValue || 'Choose a city'
+        }
       />
       <Modal
         visible={editing}
@@ -120,10 +137,13 @@ export function CityPicker({
               value={boxText}
               onChangeText={updateCityOptions}
               placeholder="Search for a city"
+              placeholderTextColor={PLACEHOLDER_TEXT_COLOUR}
               accessibilityLabel="Search for a city"
               autoFocus
               autoCorrect={false}
+              // The submit key keeps the focus in the box: phones read the first, browsers the second.
               submitBehavior="submit"
+              blurOnSubmit={false}
               underlineColorAndroid="transparent"
             />
             <Pressable
@@ -164,5 +184,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { padding: 16, fontSize: 16, textAlign: 'center' },
+  message: { padding: 16, fontSize: 16, textAlign: 'center', fontFamily: config.app.fonts.regular },
 });

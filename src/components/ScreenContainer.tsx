@@ -13,7 +13,12 @@ export function ScreenContainer({ removeMargin = false, children }: ScreenContai
   return (
     <SafeAreaView style={styles.screen}>
       {/* The margin sits inside the safe area rather than being added to its insets. */}
-      <View testID="screen-content" style={[styles.content, !removeMargin && styles.margin]}>
+      {/* The screen's content is the page's main landmark in a browser. */}
+      <View
+        testID="screen-content"
+        role="main"
+        style={[styles.content, !removeMargin && styles.margin]}
+      >
         {children}
       </View>
     </SafeAreaView>

@@ -1,5 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
+import { Pressable, Text, type View } from 'react-native';
 
 import type { IconName } from './iconName';
 import { SharedStyles } from './SharedStyles';
@@ -10,14 +11,17 @@ export function SelectBox({
   icon,
   onPress,
   accessibilityLabel,
+  ref,
 }: {
   value: string;
   icon: IconName;
   onPress: () => void;
   accessibilityLabel: string;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       style={SharedStyles.selectInput}
       onPress={onPress}
       accessibilityRole="button"

@@ -14,6 +14,12 @@ const boxBorder = {
   borderRadius: 4,
 } as const;
 
+/**
+ * The colour of a text box's hint while it is empty: lighter than typed text, so an empty box does not look filled,
+ * and still dark enough to read on white (4.5:1).
+ */
+export const PLACEHOLDER_TEXT_COLOUR = '#767676';
+
 /** Style roles shared by the screens, applied by name; several may be combined on one element. */
 export const SharedStyles = StyleSheet.create({
   fullContainer: { flex: 1, backgroundColor: '#fff' },

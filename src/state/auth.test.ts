@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { createApi, createApiRequest } from '../api';
+import { setFailureReporter } from '../api/reporting';
 import { makeStore } from '../app/store';
+import { RecordingCrashReporter } from '../platform/crashReporter/recorder';
 import { makeUser } from '../testing/factories';
 import { refusedAddress, startTestServer, type Reply } from '../testing/httpServer';
 import { runOperation } from '../testing/operations';
@@ -169,6 +171,26 @@ describe('session operations against a real server', () => {
     reply = { status: 401, body: { message: 'Expired' } };
     const actions = await runOperation(loginWithSSO('a', 'b'), server.url);
     expect(actions[1]).toEqual({ type: 'LOGIN_INVALID', message: 'Expired' });
+  });
+
+  describe('a failed login or sign-on', () => {
+    const reporter = new RecordingCrashReporter();
+    beforeAll(() => setFailureReporter(reporter));
+    afterAll(() => setFailureReporter(undefined));
+
+    // A sign-in failure carries the typed e-mail and password (or the sign-on token) in its request, so it is
+    // never reported, whatever the status.
+    it.each([
+      ['login', 401, () => login('ada@x.example', 'pw')],
+      ['login', 500, () => login('ada@x.example', 'pw')],
+      ['loginWithSSO', 401, () => loginWithSSO('ada@x.example', 'tok')],
+      ['loginWithSSO', 422, () => loginWithSSO('ada@x.example', 'tok')],
+    ])('%s answered %s reaches the crash reporter with nothing', async (_name, status, make) => {
+      reply = { status, body: { message: 'No' } };
+      const actions = await runOperation(make(), server.url);
+      expect(actions[1]).toMatchObject({ type: 'LOGIN_INVALID' });
+      expect(reporter.reports).toEqual([]);
+    });
   });
 
   it.each([

@@ -1,7 +1,11 @@
 // Every operation and action type of the slices, in one place for the screens.
 export * from './auth';
 export * from './preferences';
+export * from './preTrips';
+export * from './purposes';
 export * from './trips';
 export * from './activities';
 export * from './visaOverrides';
+export * from './notifications';
+export * from './panicAlerts';
 export * from './visas';

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,7 +14,8 @@ const metrics = {
 
 /**
  * Renders a screen or the navigation root over a real store made for the test, with the same services for the store's
- * operations and for screens that call endpoints themselves; returns the store with it.
+ * operations and for screens that call endpoints themselves; returns the store with it. `rerender` keeps the store
+ * and the services.
  */
 export function renderWithStore(
   ui: ReactElement,
@@ -22,12 +23,13 @@ export function renderWithStore(
   services: OperationServices = defaultServices,
 ) {
   const store = makeStore(preloadedState, services);
-  const result = render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
       </ServicesProvider>
-    </Provider>,
+    </Provider>
   );
+  const result = render(ui, { wrapper });
   return { store, ...result };
 }

@@ -11,7 +11,10 @@ export type SignInOutcome =
 export const invalidLoginText = 'Invalid email or password';
 export const tooManyAttemptsText = 'Too many sign-in attempts. Please wait a minute and try again.';
 
-/** Checks an e-mail and password; failures count against the address and the e-mail. */
+/**
+ * Checks an e-mail and password. Each attempt counts against the address and the e-mail from
+ * its start; a successful one is taken back.
+ */
 export async function signIn(
   ctx: AppContext,
   address: string,
@@ -19,15 +22,13 @@ export async function signIn(
   password: string,
 ): Promise<SignInOutcome> {
   const keys = [`address:${address}`, `email:${normaliseEmail(email)}`];
-  const retryAfter = ctx.limiter.retryAfter(keys);
-  if (retryAfter > 0) return { kind: 'limited', retryAfter };
+  const attempt = ctx.limiter.begin(keys);
+  if (attempt.kind === 'limited') return attempt;
   const user = email.trim() === '' ? undefined : findUserByEmail(ctx.db, email);
   const valid = user
     ? await verifyPassword(password, user.password_hash)
     : await verifyPassword(password, await dummyPasswordHash()).then(() => false);
-  if (!user || !valid) {
-    ctx.limiter.recordFailure(keys);
-    return { kind: 'invalid' };
-  }
+  if (!user || !valid) return { kind: 'invalid' };
+  attempt.succeeded();
   return { kind: 'ok', user, token: issueToken(ctx.db, user.id, ctx.now()) };
 }

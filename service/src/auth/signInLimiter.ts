@@ -1,9 +1,14 @@
+export type Attempt =
+  { kind: 'limited'; retryAfter: number } | { kind: 'counted'; succeeded(): void };
+
 /**
- * Counts failed sign-ins per key (an address or an e-mail) over a sliding window; a key with
- * `limit` failures in the window is refused until the oldest of them leaves it.
+ * Counts sign-in attempts per key (an address or an e-mail) over a sliding window; a key with
+ * `limit` attempts in the window is refused until the oldest of them leaves it. An attempt counts
+ * from the moment it starts, so guesses sent in parallel are counted while their passwords are
+ * still being checked; only a successful one is taken back.
  */
 export class SignInLimiter {
-  private failures = new Map<string, number[]>();
+  private attempts = new Map<string, number[]>();
 
   constructor(
     private readonly limit: number,
@@ -22,24 +27,51 @@ export class SignInLimiter {
     return Math.ceil(waitMs / 1000);
   }
 
-  recordFailure(keys: string[], now = Date.now()): void {
-    if (this.failures.size > 10_000) this.prune(now);
-    for (const key of keys) this.failures.set(key, [...this.recent(key, now), now]);
+  /**
+   * Checks and counts one attempt in the same step, before any password is looked at; answers
+   * the wait when a key is blocked.
+   */
+  begin(keys: string[], now = Date.now()): Attempt {
+    const retryAfter = this.retryAfter(keys, now);
+    if (retryAfter > 0) return { kind: 'limited', retryAfter };
+    this.record(keys, now);
+    let open = true;
+    return {
+      kind: 'counted',
+      succeeded: () => {
+        if (!open) return;
+        open = false;
+        for (const key of keys) this.forget(key, now);
+      },
+    };
   }
 
   clear(): void {
-    this.failures.clear();
+    this.attempts.clear();
+  }
+
+  private record(keys: string[], now: number): void {
+    if (this.attempts.size > 10_000) this.prune(now);
+    for (const key of keys) this.attempts.set(key, [...this.recent(key, now), now]);
+  }
+
+  private forget(key: string, time: number): void {
+    const times = this.attempts.get(key);
+    const index = times?.lastIndexOf(time) ?? -1;
+    if (!times || index < 0) return;
+    times.splice(index, 1);
+    if (times.length === 0) this.attempts.delete(key);
   }
 
   private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((time) => now - time < this.windowMs);
+    return (this.attempts.get(key) ?? []).filter((time) => now - time < this.windowMs);
   }
 
   private prune(now: number): void {
-    for (const key of [...this.failures.keys()]) {
+    for (const key of [...this.attempts.keys()]) {
       const times = this.recent(key, now);
-      if (times.length === 0) this.failures.delete(key);
-      else this.failures.set(key, times);
+      if (times.length === 0) this.attempts.delete(key);
+      else this.attempts.set(key, times);
     }
   }
 }

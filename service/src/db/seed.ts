@@ -15,6 +15,8 @@ export interface SeedOptions {
   demoEmail: string;
   demoPassword: string;
   now: Date;
+  /** Whether the demo employee and their records are added; the reference lists always are. */
+  withDemo?: boolean;
 }
 
 function trip(city: string, state: string, country: string, start: string, end: string) {
@@ -69,13 +71,13 @@ function seedDemo(db: Database, options: SeedOptions, passwordHash: string): voi
     db,
     user.id,
     { name: 'ESTA', country_code: 'US', start_date: day(-400), end_date: day(330) },
-    {},
+    '{}',
   );
   const china = insertVisa(
     db,
     user.id,
     { name: 'M Business Visa', country_code: 'CN', start_date: day(-800), end_date: day(-300) },
-    {},
+    '{}',
   );
   const india = insertVisa(
     db,
@@ -86,7 +88,7 @@ function seedDemo(db: Database, options: SeedOptions, passwordHash: string): voi
       start_date: `${twoYearsAgo}-01-01`,
       end_date: `${twoYearsAgo + 1}-12-31`,
     },
-    { visa_number: 'B1234567' },
+    JSON.stringify({ visa_number: 'B1234567' }),
   );
 
   const trips = [
@@ -182,12 +184,13 @@ function seedDemo(db: Database, options: SeedOptions, passwordHash: string): voi
 
 /** Fills a fresh database; a database that already holds users is left as it is. */
 export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<boolean> {
-  const passwordHash = await hashPassword(options.demoPassword);
+  const withDemo = options.withDemo ?? true;
+  const passwordHash = withDemo ? await hashPassword(options.demoPassword) : '';
   // One transaction, so that a failed seed leaves an empty database that the next start seeds again.
   return db.transaction(() => {
     if (!isEmpty(db)) return false;
     seedReference(db);
-    seedDemo(db, options, passwordHash);
+    if (withDemo) seedDemo(db, options, passwordHash);
     return true;
   })();
 }

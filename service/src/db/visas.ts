@@ -33,23 +33,14 @@ export function findVisa(db: Database, userId: number, id: number): VisaRow | un
     VisaRow | undefined;
 }
 
-export function insertVisa(db: Database, userId: number, visa: VisaFields, extra: JsonObject) {
+export function insertVisa(db: Database, userId: number, visa: VisaFields, extra: string) {
   const at = nowIso();
   const result = db
     .prepare(
       `INSERT INTO visas (user_id, name, country_code, start_date, end_date, extra, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(
-      userId,
-      visa.name,
-      visa.country_code,
-      visa.start_date,
-      visa.end_date,
-      JSON.stringify(extra),
-      at,
-      at,
-    );
+    .run(userId, visa.name, visa.country_code, visa.start_date, visa.end_date, extra, at, at);
   return findVisa(db, userId, Number(result.lastInsertRowid)) as VisaRow;
 }
 

@@ -3,11 +3,20 @@ import type { Fault } from './faults.js';
 
 const methods = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS']);
 
+/** The path as the router reads it, so that an encoded spelling of /dev is seen for what it is. */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** Reads a fault from a POST /dev/faults body; answers a problem text when it is not usable. */
 export function faultOf(body: unknown): Fault | string {
   if (!isRecord(body)) return 'a JSON object is required';
   const { path, method, count = 1, status, drop = false, delay_ms: delayMs = 0 } = body;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/dev')) {
+  if (typeof path !== 'string' || !path.startsWith('/') || decodedPath(path).startsWith('/dev')) {
     return 'path must be a path beginning with "/" outside /dev';
   }
   if (method !== undefined && (typeof method !== 'string' || !methods.has(method.toUpperCase()))) {

@@ -44,7 +44,20 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, reseed: () => P
         .code(422)
         .send({ message: 'title and a list of buttons with titles are required' });
     }
-    const row = insertNotification(ctx.db, user.id, { title, message, buttons });
+    // Optional, so that tests can make a notification of a given day that is already read.
+    const createdAt = typeof body.created_at === 'string' ? Date.parse(body.created_at) : undefined;
+    if (Number.isNaN(createdAt) || (body.read !== undefined && typeof body.read !== 'boolean')) {
+      return reply
+        .code(422)
+        .send({ message: 'created_at must be a time stamp and read a flag when given' });
+    }
+    const row = insertNotification(ctx.db, user.id, {
+      title,
+      message,
+      buttons,
+      read: body.read === true,
+      ...(createdAt === undefined ? {} : { created_at: new Date(createdAt).toISOString() }),
+    });
     const tokens = ctx.db
       .prepare('SELECT token FROM push_tokens WHERE user_id = ?')
       .all(user.id) as {

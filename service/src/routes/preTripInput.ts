@@ -4,7 +4,7 @@ import { listQuestions } from '../db/questions.js';
 import { listPurposeSets } from '../db/reference.js';
 import type { UserRow } from '../db/users.js';
 import { findVisa } from '../db/visas.js';
-import { isRecord, textOf } from '../json.js';
+import { isNotText, isRecord, notTextProblem, textOf } from '../json.js';
 import { countryName } from '../rules/countries.js';
 import { countryProblem, dayProblem, lengthProblem, rangeProblem } from '../rules/fieldChecks.js';
 import {
@@ -29,6 +29,18 @@ export const knownPreTripKeys = new Set<string>([
   'created_at',
   'updated_at',
 ]);
+
+const preTripLabels: Record<keyof PreTripFields, string> = {
+  city: 'City',
+  state: 'State',
+  country_code: 'Country',
+  recipient: 'Recipient',
+  parent_purpose: 'Purpose category',
+  purpose: 'Purpose',
+  project: 'Project',
+  start_date: 'Start date',
+  end_date: 'End date',
+};
 
 export type ParsedPreTrip =
   | {
@@ -79,6 +91,9 @@ export function parsePreTrip(ctx: AppContext, user: UserRow, requestBody: unknow
   note('End date', end);
   if (!start && !end) note('End date', rangeProblem(fields.start_date, fields.end_date));
   if (!countryProblem(fields.country_code)) problems.push(...purposeProblems(ctx, fields));
+  for (const name of preTripFieldNames) {
+    if (isNotText(body[name])) problems.push(`${preTripLabels[name]} ${notTextProblem}`);
+  }
 
   const ref = visaRefOf(body);
   let visaId: number | null = null;

@@ -10,17 +10,17 @@ import {
   updatePreTrip,
 } from '../db/preTrips.js';
 import { listQuestions } from '../db/questions.js';
-import { isRecord, mergeExtra, unknownFields } from '../json.js';
+import { isRecord, mergeExtra, newExtra, unknownFields } from '../json.js';
 import { todayText } from '../rules/dates.js';
 import { answersFromBody, fieldValidations, formFields } from '../rules/questions.js';
-import { preTripView } from '../views.js';
+import { preTripView, preTripViews } from '../views.js';
 import { knownPreTripKeys, parsePreTrip } from './preTripInput.js';
 
 export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/pre_trips', async (request) => {
     const user = currentUser(request);
     return {
-      pre_trips: listPreTrips(ctx.db, user.id).map((row) => preTripView(ctx.db, user, row)),
+      pre_trips: preTripViews(ctx.db, user, listPreTrips(ctx.db, user.id)),
     };
   });
 
@@ -59,7 +59,7 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
       fields: parsed.fields,
       visaId: parsed.visaId,
       answers: JSON.stringify(parsed.answers),
-      extra: JSON.stringify(unknownFields(parsed.body, knownPreTripKeys)),
+      extra: newExtra(unknownFields(parsed.body, knownPreTripKeys)),
     });
     return reply.code(201).send(preTripView(ctx.db, user, row));
   });

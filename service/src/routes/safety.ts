@@ -12,6 +12,7 @@ import {
 import {
   isRecord,
   mergeExtra,
+  newExtra,
   nowIso,
   parseJson,
   textOf,
@@ -112,7 +113,7 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
         message,
         latitude,
         longitude,
-        JSON.stringify(unknownFields(body, knownAlertKeys)),
+        newExtra(unknownFields(body, knownAlertKeys)),
         nowIso(),
       );
     request.log.warn({ panicAlertId: Number(result.lastInsertRowid) }, 'panic alert received');

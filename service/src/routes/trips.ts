@@ -13,11 +13,20 @@ import {
 } from '../db/trips.js';
 import type { UserRow } from '../db/users.js';
 import { findVisa } from '../db/visas.js';
-import { isRecord, mergeExtra, textOf, unknownFields } from '../json.js';
+import {
+  isNotText,
+  isRecord,
+  mergeExtra,
+  newExtra,
+  notTextProblem,
+  textOf,
+  unknownFields,
+} from '../json.js';
 import {
   addError,
   checkTrip,
   tripFieldNames,
+  type TripErrorField,
   type TripErrors,
   type TripFields,
 } from '../rules/tripChecks.js';
@@ -36,6 +45,21 @@ const knownTripKeys = new Set<string>([
   'updated_at',
 ]);
 
+// The row of the trip form that shows a field's errors.
+const tripErrorFields: Record<keyof TripFields, TripErrorField> = {
+  city: 'country_code',
+  state: 'country_code',
+  country_code: 'country_code',
+  trip_kind: 'tripType',
+  activity: 'activity',
+  working: 'working',
+  cost_allocation: 'costAllocation',
+  per_diem_category: 'perDiemCategory',
+  project: 'project',
+  start_date: 'startDate',
+  end_date: 'endDate',
+};
+
 type Parsed =
   | { ok: true; write: Omit<TripWrite, 'extra'>; body: Record<string, unknown> }
   | { ok: false; errors: TripErrors };
@@ -48,6 +72,9 @@ function parseTrip(ctx: AppContext, user: UserRow, requestBody: unknown): Parsed
   for (const name of tripFieldNames) fields[name] = textOf(body[name]);
   fields.country_code = fields.country_code.toUpperCase();
   const errors = checkTrip(fields);
+  for (const name of tripFieldNames) {
+    if (isNotText(body[name])) addError(errors, tripErrorFields[name], `${name} ${notTextProblem}`);
+  }
   const ref = visaRefOf(body);
   let visaId: number | null = null;
   if (ref.kind === 'invalid') addError(errors, 'visa', 'is not a valid visa');
@@ -70,16 +97,19 @@ function refuse(reply: FastifyReply, errors: TripErrors) {
 }
 
 export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/trips', async (request) => {
+  app.get('/api/v1/trips', async (request, reply) => {
     const user = currentUser(request);
-    return { trips: tripViews(ctx.db, user, listTrips(ctx.db, user.id)) };
+    const text = ctx.answers.get(`trips:${user.id}`, () =>
+      JSON.stringify({ trips: tripViews(ctx.db, user, listTrips(ctx.db, user.id)) }),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.post('/api/v1/trips', async (request, reply) => {
     const user = currentUser(request);
     const parsed = parseTrip(ctx, user, request.body);
     if (!parsed.ok) return refuse(reply, parsed.errors);
-    const extra = JSON.stringify(unknownFields(parsed.body, knownTripKeys));
+    const extra = newExtra(unknownFields(parsed.body, knownTripKeys));
     const row = insertTrip(ctx.db, user.id, { ...parsed.write, extra });
     return reply.code(201).send(tripView(ctx.db, row, alertInputs(ctx.db, user, 'trip')));
   });

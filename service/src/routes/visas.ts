@@ -11,7 +11,15 @@ import {
   visaRecord,
   type VisaFields,
 } from '../db/visas.js';
-import { isRecord, mergeExtra, textOf, unknownFields } from '../json.js';
+import {
+  isNotText,
+  isRecord,
+  mergeExtra,
+  newExtra,
+  notTextProblem,
+  textOf,
+  unknownFields,
+} from '../json.js';
 import { countryProblem, dayProblem, lengthProblem, rangeProblem } from '../rules/fieldChecks.js';
 
 const knownVisaKeys = new Set([
@@ -24,6 +32,13 @@ const knownVisaKeys = new Set([
   'created_at',
   'updated_at',
 ]);
+
+const visaLabels: [keyof VisaFields, string][] = [
+  ['name', 'Visa type'],
+  ['country_code', 'Country'],
+  ['start_date', 'Start date'],
+  ['end_date', 'End date'],
+];
 
 type Parsed =
   { ok: true; fields: VisaFields; body: Record<string, unknown> } | { ok: false; message: string };
@@ -48,6 +63,9 @@ function parseVisa(requestBody: unknown): Parsed {
   note('Start date', start);
   note('End date', end);
   if (!start && !end) note('End date', rangeProblem(fields.start_date, fields.end_date));
+  for (const [name, label] of visaLabels) {
+    if (isNotText(body[name])) note(label, notTextProblem);
+  }
   if (problems.length > 0) return { ok: false, message: problems.join('; ') };
   return { ok: true, fields, body };
 }
@@ -66,7 +84,7 @@ export function visaRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db,
       user.id,
       parsed.fields,
-      unknownFields(parsed.body, knownVisaKeys),
+      newExtra(unknownFields(parsed.body, knownVisaKeys)),
     );
     return reply.code(201).send(visaRecord(row));
   });

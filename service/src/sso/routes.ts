@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { invalidLoginText, signIn, tooManyAttemptsText } from '../auth/signIn.js';
 import type { AppContext } from '../context.js';
 import { isRecord } from '../json.js';
+import { fromAllowedOrigin } from '../origins.js';
 import { signedInPage, signInPage } from './page.js';
 
 // Cookie values are handed to the app literally; anything outside the cookie octets is encoded.
@@ -40,6 +41,8 @@ function sendPage(
     .send(render(nonce));
 }
 
+const foreignPostText = 'This sign-in was sent from another site. Please sign in on this page.';
+
 /** The single-sign-on page for development: a sign-in form that hands a token over in cookies. */
 export function ssoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/sso', async (_request, reply) =>
@@ -49,6 +52,10 @@ export function ssoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/sso', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = typeof body.email === 'string' ? body.email : '';
+    // A page elsewhere must not sign this browser in to an account of its choosing.
+    if (!fromAllowedOrigin(request, ctx.settings.corsOrigins)) {
+      return sendPage(ctx, reply, 403, (nonce) => signInPage(nonce, { error: foreignPostText }));
+    }
     const password = typeof body.password === 'string' ? body.password : '';
     const outcome = await signIn(ctx, request.ip, email, password);
     if (outcome.kind !== 'ok') {

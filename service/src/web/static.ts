@@ -3,6 +3,8 @@ import { sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { registerCityDatabases } from './cityDatabase.js';
+
 const reservedPrefixes = ['/api', '/dev', '/sso'];
 
 // Bundles live under _expo/ and packaged assets carry a content hash in their names: neither ever changes.
@@ -17,19 +19,23 @@ export function isReservedPath(url: string): boolean {
   return reservedPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+function cacheControlFor(filePath: string): string {
+  if (isImmutable(filePath)) return 'public, max-age=31536000, immutable';
+  // The page, and the worker script that says which version of the app a browser keeps.
+  if (filePath.endsWith('.html') || filePath.endsWith(`${sep}sw.js`)) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
 /** Serves the exported web app: hashed bundles cached for good, the page itself always revalidated. */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  registerCityDatabases(app, webDir, cacheControlFor);
   await app.register(fastifyStatic, {
     root: webDir,
+    // Dotfiles (.env, .git, the export stamp) are never part of the app.
+    dotfiles: 'deny',
     cacheControl: false,
     setHeaders(res, filePath) {
-      if (isImmutable(filePath)) {
-        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      } else if (filePath.endsWith('.html')) {
-        res.setHeader('cache-control', 'no-cache');
-      } else {
-        res.setHeader('cache-control', 'public, max-age=3600');
-      }
+      res.setHeader('cache-control', cacheControlFor(filePath));
     },
   });
 }

@@ -27,7 +27,7 @@ export function AddMenu() {
   }, [open]);
 
   return (
-    <View style={styles.slot}>
+    <View style={styles.slot} pointerEvents="box-none">
       <View style={styles.lifted}>
         <FloatingActionButton
           icon="add"
@@ -36,7 +36,14 @@ export function AddMenu() {
           onPress={() => setOpen(true)}
         />
       </View>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        // Names the overlay, which react-native-web draws as a dialog.
+        aria-label="Add menu"
+      >
         <View style={styles.overlay}>
           {addMenuEntries.map((entry) => (
             <Pressable
@@ -65,7 +72,7 @@ export function AddMenu() {
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, alignItems: 'center' },
+  slot: { alignItems: 'center' },
   lifted: { marginTop: -20 },
   pressed: { opacity: 0.7 },
   overlay: {

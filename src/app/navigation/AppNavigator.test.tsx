@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { LOGIN_INVALID, loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
@@ -110,17 +110,17 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    ['Add Pre-Trip', 'Pre-trips', ['PreTripList', 'AddPreTrip'], 'AddPreTrip'],
+    ['Add Pre-Trip', 'Pre-trips', ['PreTripList', 'AddPreTrip'], 'Recipient'],
     ['Add Visa', 'Visas', ['VisaList', 'AddVisa'], 'Visa start date'],
-    ['Add Panic Alert', 'Home', ['Home', 'PanicAlert'], 'PanicAlert'],
+    ['Add Panic Alert', 'Home', ['Home', 'PanicAlert'], 'Send Location'],
   ])('"%s" opens its route in the %s tab above %j', async (entry, tab, stack, shown) => {
     const { services } = fakeServices(() => ({ ok: true, status: 200, data: {} }));
     renderWithStore(<AppNavigator />, active, services);
     fireEvent.press(await screen.findByLabelText('Add'));
     fireEvent.press(await screen.findByText(entry));
     expect(await screen.findByText(shown)).toBeTruthy();
+    await waitFor(() => expect(stackOf(tab)).toEqual(stack));
     expect(selectedTab()).toBe(tab);
-    expect(stackOf(tab)).toEqual(stack);
   });
 
   it('the close button closes the menu and leaves the selected tab as it was', async () => {
@@ -136,7 +136,7 @@ describe('AppNavigator', () => {
     renderWithStore(<AppNavigator />, active);
     fireEvent.press(await screen.findByLabelText('Add'));
     fireEvent.press(await screen.findByText('Add Panic Alert'));
-    await screen.findByText('PanicAlert');
+    await waitFor(() => expect(stackOf('Home')).toEqual(['Home', 'PanicAlert']));
     fireEvent.press(screen.getByLabelText('Add'));
     fireEvent.press(await screen.findByText('Add Panic Alert'));
     expect(stackOf('Home')).toEqual(['Home', 'PanicAlert']);

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home } from '../../screens/home/Home';
-import { LocationScreen } from '../../screens/home/LocationScreen';
+import { BusinessTrip } from '../../screens/home/BusinessTrip';
+import { HomeLocation } from '../../screens/home/HomeLocation';
+import { OtherTravel } from '../../screens/home/OtherTravel';
 import { Notification } from '../../screens/safety/Notification';
 import { PanicAlert } from '../../screens/safety/PanicAlert';
 import { Account } from '../../screens/session/Account';
@@ -15,17 +17,17 @@ export function HomeStack() {
       <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
       <Stack.Screen
         name="HomeLocation"
-        component={LocationScreen}
+        component={HomeLocation}
         options={{ title: 'Home Location' }}
       />
       <Stack.Screen
         name="BusinessTrip"
-        component={LocationScreen}
+        component={BusinessTrip}
         options={{ title: 'Business Trip' }}
       />
       <Stack.Screen
         name="OtherTravel"
-        component={LocationScreen}
+        component={OtherTravel}
         options={{ title: 'Other Travel' }}
       />
       <Stack.Screen name="PanicAlert" component={PanicAlert} />

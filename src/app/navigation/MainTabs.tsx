@@ -1,5 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/iconName';
 import { AddMenu } from './AddMenu';
@@ -24,10 +30,39 @@ function NoContent() {
   return null;
 }
 
+/** The Add tab's place in the bar: empty, the add button stands above it. */
+function AddSlot() {
+  return <View style={styles.addSlot} />;
+}
+
+/**
+ * The tab bar, with the add button laid over the middle of it rather than inside the bar's tab list, which holds
+ * tabs only: screen readers announce the four tabs as one list and the add button as a button of its own.
+ */
+function TabBarWithAddButton(props: BottomTabBarProps) {
+  // The add menu opens routes in other tabs as the Add tab's own button did: through the Add route's navigation.
+  const addRoute = props.state.routes.find((route) => route.name === 'Add');
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+      {addRoute && (
+        <NavigationContext.Provider value={props.descriptors[addRoute.key].navigation}>
+          <NavigationRouteContext.Provider value={addRoute}>
+            <View style={styles.addButton} pointerEvents="box-none">
+              <AddMenu />
+            </View>
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      )}
+    </View>
+  );
+}
+
 export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      tabBar={TabBarWithAddButton}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#43453D',
@@ -39,7 +74,7 @@ export function MainTabs() {
       <Tabs.Screen
         name="Add"
         component={NoContent}
-        options={{ tabBarButton: () => <AddMenu /> }}
+        options={{ tabBarButton: AddSlot }}
         // The add menu never selects its tab, whatever presses the tab.
         listeners={{ tabPress: (event) => event.preventDefault() }}
       />
@@ -52,3 +87,8 @@ export function MainTabs() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  addSlot: { flex: 1 },
+  addButton: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PreTripForm } from '../../screens/pretrips/PreTripForm';
+import { AddPreTrip } from '../../screens/pretrips/AddPreTrip';
+import { EditPreTrip } from '../../screens/pretrips/EditPreTrip';
 import { PreTripList } from '../../screens/pretrips/PreTripList';
 import { Alerts } from '../../screens/trips/Alerts';
 import { AddTrip } from '../../screens/trips/AddTrip';
@@ -40,12 +41,12 @@ export function PreTripsStack() {
       />
       <PreTrips.Screen
         name="AddPreTrip"
-        component={PreTripForm}
+        component={AddPreTrip}
         options={{ title: 'Add Pre-Trip' }}
       />
       <PreTrips.Screen
         name="EditPreTrip"
-        component={PreTripForm}
+        component={EditPreTrip}
         options={{ title: 'Edit Pre-Trip' }}
       />
       <PreTrips.Screen name="AddInlineVisa" component={AddVisa} options={{ title: 'Add Visa' }} />

@@ -1,7 +1,15 @@
 /**
  * The packaged database ends with a one-row table, written after everything else so that it sits in the file's last
- * page: a copy that was cut short (the app stopped while copying the packaged file) does not hold it whole.
+ * page: a copy that was cut short (the app stopped while copying the packaged file) does not hold it whole. Its
+ * `stamp` is the SHA-256 of the file's content before that table was added; the build writes it beside the file too
+ * (`www/data/cities.content.json`), so that a phone can tell a copy of an older packaged file from a current one.
  */
 export const FILE_END_TABLE = 'file_end';
 export const FILE_END_MARKER = 'cities.sqlite3 complete';
-export const FILE_END_QUERY = `SELECT marker FROM ${FILE_END_TABLE}`;
+export const FILE_END_QUERY = `SELECT marker, stamp FROM ${FILE_END_TABLE}`;
+
+/** What the last page of a copy holds. */
+export interface FileEnd {
+  marker: string;
+  stamp: string;
+}

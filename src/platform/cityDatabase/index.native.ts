@@ -1,30 +1,39 @@
 import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { FILE_END_QUERY } from './fileEnd';
+import { FILE_END_QUERY, type FileEnd } from './fileEnd';
 import { CACHE_SIZE_PRAGMA } from './settings';
 import type { CityRow, OpenCityDatabase } from './types';
 import { openWholeCopy } from './wholeCopy';
 
 const DATABASE_NAME = 'cities.sqlite3';
 
+// The content stamp of the packaged file, written beside it by the build.
+const { stamp: PACKAGED_STAMP } = require('../../../www/data/cities.content.json') as {
+  stamp: string;
+};
+
 /**
  * Opens "cities.sqlite3" in expo-sqlite's default database folder. When no database of that name exists there yet,
- * the packaged file is copied there first; an existing whole copy is opened as it is.
+ * the packaged file is copied there first; an existing copy is opened as it is when it is whole and holds the packaged
+ * file's content stamp, and replaced otherwise.
  */
 export const openCityDatabase: OpenCityDatabase = async () => {
-  const db = await openWholeCopy<SQLiteDatabase>({
-    copy: (overwrite) =>
-      importDatabaseFromAssetAsync(DATABASE_NAME, {
-        // Metro resolves packaged files only through require().
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        assetId: require('../../../www/data/cities.sqlite3'),
-        forceOverwrite: overwrite,
-      }),
-    open: () => openDatabaseAsync(DATABASE_NAME),
-    readFileEnd: async (database) =>
-      (await database.getFirstAsync<{ marker: string }>(FILE_END_QUERY))?.marker,
-    close: (database) => database.closeAsync(),
-  });
+  const db = await openWholeCopy<SQLiteDatabase>(
+    {
+      copy: (overwrite) =>
+        importDatabaseFromAssetAsync(DATABASE_NAME, {
+          // Metro resolves packaged files only through require().
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          assetId: require('../../../www/data/cities.sqlite3'),
+          forceOverwrite: overwrite,
+        }),
+      open: () => openDatabaseAsync(DATABASE_NAME),
+      readFileEnd: async (database) =>
+        (await database.getFirstAsync<FileEnd>(FILE_END_QUERY)) ?? undefined,
+      close: (database) => database.closeAsync(),
+    },
+    PACKAGED_STAMP,
+  );
   await db.execAsync(CACHE_SIZE_PRAGMA);
   return {
     async selectInTransaction(sql, values) {

@@ -3,32 +3,55 @@ import { Asset } from 'expo-asset';
 import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
 import type { OpenCityDatabase } from './types';
+import { browserCopyStore, storedCopy, storeWholeCopy } from './wholeFileCache';
 import { SqlJsWorkerClient } from './workerClient';
 
-/** sql.js's worker build, copied to the web app's root at build time, with its WebAssembly file beside it. */
-const WORKER_URL = '/worker.sql-wasm.js';
+/** The city database's worker, built into the web app's root at build time beside sql.js. */
+const WORKER_URL = '/cities-worker.js';
+
+/** How long after opening the whole copy waits at least, so that it does not compete with the first searches. */
+const WHOLE_COPY_DELAY_MS = 5000;
+
+function whenIdle(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 30_000 });
+    else run();
+  }, WHOLE_COPY_DELAY_MS);
+}
 
 /**
- * Runs sql.js in a Web Worker so that no query ever runs on the page's thread. The packaged database's bytes are
- * fetched and handed to the worker, which keeps the database in its own memory.
+ * sql.js in a Web Worker, so that no query runs on the page's thread. Without a stored copy the worker reads the
+ * packaged file page by page with range requests, so a search waits for a few pages rather than the whole file;
+ * once the page is idle the whole file is fetched in the background and stored, and the worker then searches that
+ * copy, also without a network. Later visits open the stored copy at once.
  */
 export const openCityDatabase: OpenCityDatabase = async () => {
   // Metro resolves packaged files only through require().
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const uri = Asset.fromModule(require('../../../www/data/cities.sqlite3')).uri;
+  const url = new URL(uri, globalThis.location?.href).href;
   const client = new SqlJsWorkerClient(new Worker(WORKER_URL));
-  const response = await fetch(uri);
-  if (!response.ok) {
-    client.terminate();
-    throw new Error(`The city database could not be loaded (HTTP ${response.status})`);
-  }
-  const buffer = await response.arrayBuffer();
+  const store = await browserCopyStore();
+  const copy = await storedCopy(store, url);
   try {
-    await client.request({ action: 'open', buffer }, [buffer]);
+    if (copy) await client.request({ action: 'open', buffer: copy }, [copy]);
+    else await client.request({ action: 'openRemote', url });
     await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
   } catch (failure) {
     client.terminate();
     throw failure;
+  }
+
+  if (!copy && store) {
+    whenIdle(() => {
+      void storeWholeCopy(store, url).then(async (stored) => {
+        const whole = stored ? await storedCopy(store, url) : undefined;
+        if (!whole) return;
+        // Sent between two searches: each search's three messages are posted together.
+        await client.request({ action: 'open', buffer: whole }, [whole]);
+        await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+      });
+    });
   }
 
   return {

@@ -1,10 +1,14 @@
 import { FILE_END_MARKER } from './fileEnd';
 import { openWholeCopy, type CopySteps } from './wholeCopy';
 
-/** A database folder whose copy is whole, cut short, or unreadable, as each copy leaves it. */
-function folder(copies: ('whole' | 'cut' | 'unreadable')[], present: boolean) {
+const PACKAGED = 'stamp-of-this-version';
+
+type Copy = 'whole' | 'older' | 'unstamped' | 'cut' | 'unreadable';
+
+/** A database folder whose copy is whole, from an older version, cut short or unreadable, as each copy leaves it. */
+function folder(copies: Copy[], present?: Copy) {
   const log: string[] = [];
-  let state: 'whole' | 'cut' | 'unreadable' | 'absent' = present ? 'cut' : 'absent';
+  let state: Copy | 'absent' = present ?? 'absent';
   const steps: CopySteps<string> = {
     async copy(overwrite) {
       log.push(overwrite ? 'copy again' : 'copy if absent');
@@ -17,7 +21,12 @@ function folder(copies: ('whole' | 'cut' | 'unreadable')[], present: boolean) {
     },
     async readFileEnd(db) {
       if (db === 'cut') throw new Error('database disk image is malformed');
-      return FILE_END_MARKER;
+      // A copy from before the stamp has no such column.
+      if (db === 'unstamped') throw new Error('no such column: stamp');
+      return {
+        marker: FILE_END_MARKER,
+        stamp: db === 'older' ? 'stamp-of-an-older-version' : PACKAGED,
+      };
     },
     async close() {
       log.push('close');
@@ -27,31 +36,44 @@ function folder(copies: ('whole' | 'cut' | 'unreadable')[], present: boolean) {
 }
 
 describe('openWholeCopy', () => {
-  it('copies a missing database once and opens it', async () => {
-    const { steps, log } = folder(['whole'], false);
-    await expect(openWholeCopy(steps)).resolves.toBe('whole');
-    expect(log).toEqual(['copy if absent', 'open']);
-  });
-
   it.each([
-    [
-      'cut short',
-      ['cut', 'whole'] as const,
-      ['copy if absent', 'open', 'close', 'copy again', 'open'],
-    ],
-    [
-      'unreadable',
-      ['unreadable', 'whole'] as const,
-      ['copy if absent', 'open', 'copy again', 'open'],
-    ],
-  ])('copies a %s copy again and opens the new one', async (_name, copies, expected) => {
-    const { steps, log } = folder([...copies], false);
-    await expect(openWholeCopy(steps)).resolves.toBe('whole');
+    ['copies a missing database once and opens it', undefined, ['copy if absent', 'open']],
+    ['opens a current copy as it is', 'whole' as const, ['copy if absent', 'open']],
+  ])('%s', async (_name, present, expected) => {
+    const { steps, log } = folder(['whole'], present);
+    await expect(openWholeCopy(steps, PACKAGED)).resolves.toBe('whole');
     expect(log).toEqual(expected);
   });
 
-  it('fails with the reason when the second copy is not whole either', async () => {
-    const { steps } = folder(['cut', 'cut'], false);
-    await expect(openWholeCopy(steps)).rejects.toThrow('database disk image is malformed');
+  it.each([
+    ['cut short', 'cut', ['copy if absent', 'open', 'close', 'copy again', 'open']],
+    ['unreadable', 'unreadable', ['copy if absent', 'open', 'copy again', 'open']],
+    [
+      'from an older packaged file',
+      'older',
+      ['copy if absent', 'open', 'close', 'copy again', 'open'],
+    ],
+    [
+      'from before the stamp',
+      'unstamped',
+      ['copy if absent', 'open', 'close', 'copy again', 'open'],
+    ],
+  ] as const)('replaces a copy %s and opens the new one', async (_name, present, expected) => {
+    const { steps, log } = folder(['whole'], present);
+    await expect(openWholeCopy(steps, PACKAGED)).resolves.toBe('whole');
+    expect(log).toEqual(expected);
+  });
+
+  it('fails with the reason when the fresh copy is not whole either', async () => {
+    const { steps } = folder(['cut', 'cut']);
+    await expect(openWholeCopy(steps, PACKAGED)).rejects.toThrow(
+      'database disk image is malformed',
+    );
+  });
+
+  it('opens a whole fresh copy even when its stamp is not the expected one', async () => {
+    const { steps, log } = folder(['older', 'older']);
+    await expect(openWholeCopy(steps, PACKAGED)).resolves.toBe('older');
+    expect(log.filter((step) => step === 'copy again')).toHaveLength(1);
   });
 });

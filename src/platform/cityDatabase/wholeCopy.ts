@@ -1,20 +1,25 @@
-import { FILE_END_MARKER } from './fileEnd';
+import { FILE_END_MARKER, type FileEnd } from './fileEnd';
 
 export interface CopySteps<Db> {
   /** Copies the packaged file to the database folder; without `overwrite`, only when no copy is there yet. */
   copy(overwrite: boolean): Promise<void>;
   open(): Promise<Db>;
-  /** The marker read from the copy's last page; rejects when it cannot be read. */
-  readFileEnd(db: Db): Promise<string | undefined>;
+  /** What the copy's last page holds; rejects when it cannot be read. */
+  readFileEnd(db: Db): Promise<FileEnd | undefined>;
   close(db: Db): Promise<void>;
 }
 
-async function openIfWhole<Db>(steps: CopySteps<Db>): Promise<Db | Error> {
+/** Opens the copy; it is `current` when it is whole and holds the packaged file's content stamp. */
+async function openCopy<Db>(
+  steps: CopySteps<Db>,
+  packagedStamp: string,
+): Promise<{ db: Db; current: boolean } | Error> {
   let db: Db | undefined;
   try {
     db = await steps.open();
-    if ((await steps.readFileEnd(db)) === FILE_END_MARKER) return db;
-    throw new Error('The copied city database is incomplete');
+    const end = await steps.readFileEnd(db);
+    if (end?.marker !== FILE_END_MARKER) throw new Error('The copied city database is incomplete');
+    return { db, current: end.stamp === packagedStamp };
   } catch (failure) {
     if (db !== undefined) await steps.close(db).catch(() => undefined);
     return failure instanceof Error ? failure : new Error(String(failure));
@@ -22,15 +27,18 @@ async function openIfWhole<Db>(steps: CopySteps<Db>): Promise<Db | Error> {
 }
 
 /**
- * Opens the copy of the packaged database, copying it first when absent. A copy that is not whole is copied again,
- * once: a copy cut short would otherwise be opened as it is at every start and fail every search.
+ * Opens the copy of the packaged database, copying it first when absent. A copy that is not whole (cut short, it
+ * would fail every search at every start) or that holds another content stamp (left by an older app version) is
+ * replaced by a fresh copy, once.
  */
-export async function openWholeCopy<Db>(steps: CopySteps<Db>): Promise<Db> {
+export async function openWholeCopy<Db>(steps: CopySteps<Db>, packagedStamp: string): Promise<Db> {
   await steps.copy(false);
-  const first = await openIfWhole(steps);
-  if (!(first instanceof Error)) return first;
+  const first = await openCopy(steps, packagedStamp);
+  if (!(first instanceof Error) && first.current) return first.db;
+  if (!(first instanceof Error)) await steps.close(first.db);
   await steps.copy(true);
-  const second = await openIfWhole(steps);
+  const second = await openCopy(steps, packagedStamp);
   if (second instanceof Error) throw second;
-  return second;
+  // A whole fresh copy is opened even if its stamp differs, so that a build whose stamp file is off still searches.
+  return second.db;
 }

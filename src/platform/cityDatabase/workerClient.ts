@@ -1,7 +1,10 @@
 import type { SqlJsResult } from './sqlJsRows';
 
 export type WorkerRequest =
-  { action: 'open'; buffer: ArrayBuffer } | { action: 'exec'; sql: string; params?: string[] };
+  | { action: 'open'; buffer: ArrayBuffer }
+  | { action: 'openRemote'; url: string }
+  | { action: 'exec'; sql: string; params?: string[] }
+  | { action: 'stats' };
 
 export interface WorkerAnswer {
   id: number;

@@ -1,7 +1,5 @@
-import Bugsnag from '@bugsnag/browser';
-
 import { config, usesDevelopmentService } from '../../app/config';
-import { sdkReporter } from './sdkReporter';
+import { lazySdkReporter } from './lazyReporter';
 import { isCrashReportingKey } from './options';
 import { RecordingCrashReporter, type RecordedReport } from './recorder';
 import type { CrashReporter } from './types';
@@ -16,6 +14,10 @@ function sendToDevelopmentSink(report: RecordedReport): void {
   }).catch(() => undefined);
 }
 
+// The SDK is a dynamic import, so the bundler puts it in a chunk of its own that only a build with a key loads.
 export const crashReporter: CrashReporter = isCrashReportingKey(config.app.crashReportingKey)
-  ? sdkReporter(Bugsnag, config.app.crashReportingKey)
+  ? lazySdkReporter(
+      () => import('@bugsnag/browser').then((sdk) => sdk.default),
+      config.app.crashReportingKey,
+    )
   : new RecordingCrashReporter(usesDevelopmentService ? sendToDevelopmentSink : undefined);

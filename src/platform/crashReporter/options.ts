@@ -5,11 +5,11 @@ export function isCrashReportingKey(key: string): boolean {
 
 /**
  * Settings shared by the phone and browser clients. Request breadcrumbs are off because every GET and DELETE address
- * carries `auth_token` and `email`; console breadcrumbs are off so nothing logged can leak into a report.
+ * carries `auth_token` and `email`; console breadcrumbs are off so nothing logged can leak into a report; interaction
+ * ("user") breadcrumbs are off because they carry the touched element's text, such as the e-mail address shown on the
+ * account screen.
  */
 export const clientOptions = {
-  enabledBreadcrumbTypes: ['error', 'navigation', 'state', 'user'] as (
-    'error' | 'navigation' | 'state' | 'user'
-  )[],
+  enabledBreadcrumbTypes: ['error', 'navigation', 'state'] as ('error' | 'navigation' | 'state')[],
   redactedKeys: ['auth_token', 'password', 'email', 'push_token', 'latitude', 'longitude'],
 };

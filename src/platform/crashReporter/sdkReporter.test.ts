@@ -1,3 +1,4 @@
+import { lazySdkReporter } from './lazyReporter';
 import { sdkReporter, type ReportingClient } from './sdkReporter';
 
 function fakeClient() {
@@ -15,7 +16,7 @@ function fakeClient() {
 }
 
 describe('the crash-reporting SDK client', () => {
-  it('starts with the key, without request or console breadcrumbs, and redacts credentials', () => {
+  it('starts with the key, without request, console or interaction breadcrumbs, and redacts credentials', () => {
     const { client, started } = fakeClient();
     sdkReporter(client, 'a'.repeat(32)).start();
     const [options] = started as {
@@ -26,6 +27,8 @@ describe('the crash-reporting SDK client', () => {
     expect(options.apiKey).toBe('a'.repeat(32));
     expect(options.enabledBreadcrumbTypes).not.toEqual(expect.arrayContaining(['request']));
     expect(options.enabledBreadcrumbTypes).not.toEqual(expect.arrayContaining(['log']));
+    // Interaction breadcrumbs carry the clicked element's text, such as the e-mail on the account screen.
+    expect(options.enabledBreadcrumbTypes).not.toEqual(expect.arrayContaining(['user']));
     expect(options.redactedKeys).toEqual(
       expect.arrayContaining(['auth_token', 'password', 'email']),
     );
@@ -43,3 +46,45 @@ describe('the crash-reporting SDK client', () => {
     expect(metadata).toEqual([['request', { status: 500, method: 'GET', path: '/api/v1/trips' }]]);
   });
 });
+
+describe('the crash reporter whose SDK loads on start', () => {
+  const key = 'b'.repeat(32);
+
+  it('loads the SDK once, and sends the reports made while it loaded after starting it, in order', async () => {
+    const { client, started, notified } = fakeClient();
+    let release: (value: ReportingClient) => void = () => undefined;
+    const load = jest.fn(() => new Promise<ReportingClient>((resolve) => (release = resolve)));
+    const reporter = lazySdkReporter(load, key);
+    expect(load).not.toHaveBeenCalled();
+
+    reporter.start();
+    reporter.start();
+    const first = new Error('first');
+    const second = new Error('second');
+    reporter.notify(first);
+    reporter.notify(second, { status: 500 });
+    expect(notified).toEqual([]);
+
+    release(client);
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(started).toHaveLength(1);
+    expect(notified).toEqual([first, second]);
+
+    const later = new Error('later');
+    reporter.notify(later);
+    expect(notified).toEqual([first, second, later]);
+  });
+
+  it('drops what it held when the SDK fails to load, and keeps accepting reports', async () => {
+    const reporter = lazySdkReporter(() => Promise.reject(new Error('offline')), key);
+    reporter.start();
+    reporter.notify(new Error('held'));
+    await flushPromises();
+    expect(() => reporter.notify(new Error('after'))).not.toThrow();
+  });
+});
+
+function flushPromises() {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { DialogHost } from './DialogHost';
 import { createDialogQueue } from './queue';
@@ -14,9 +15,16 @@ describe('DialogHost', () => {
     render(<DialogHost queue={queue} />);
     act(() => queue.show('Trip saved', 'Your trip is in the list.'));
 
-    expect(screen.getByRole('alert')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Trip saved' })).toBeTruthy();
-    expect(screen.getByText('Your trip is in the list.')).toBeTruthy();
+    const title = screen.getByRole('header', { name: 'Trip saved' });
+    const text = screen.getByText('Your trip is in the list.');
+    // The dialog is named by its title and described by its text.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(modal.props['aria-describedby']).toBe(text.props.nativeID);
+    expect(title.props.nativeID).not.toBe(text.props.nativeID);
+    for (const part of [title, text, screen.getByText('OK')]) {
+      expect(StyleSheet.flatten(part.props.style).fontFamily).toMatch(/^OpenSans/);
+    }
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     expect(screen.queryByText('Trip saved')).toBeNull();

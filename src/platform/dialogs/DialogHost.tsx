@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../../app/config';
+
 import type { DialogQueue, OpenDialog } from './queue';
 
 /** The button that Escape or the back key presses: the cancel button, or the only button there is. */
@@ -16,27 +18,32 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
   if (!dialog) return null;
 
   const titleId = `dialog-title-${dialog.id}`;
+  const messageId = `dialog-message-${dialog.id}`;
   const onRequestClose = () => {
     const index = dismissIndex(dialog);
     if (index !== undefined) queue.press(dialog.id, index);
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      // react-native-web draws the overlay as the page's modal dialog: its title names it, its text describes it.
+      aria-labelledby={titleId}
+      aria-describedby={dialog.message ? messageId : undefined}
+    >
       <View style={styles.backdrop}>
-        <View
-          key={dialog.id}
-          // `accessible` marks the panel for tests and native readers; the web gives it role="alert".
-          accessible
-          accessibilityRole="alert"
-          aria-modal
-          aria-labelledby={titleId}
-          style={styles.panel}
-        >
+        <View key={dialog.id} style={styles.panel}>
           <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
             {dialog.title}
           </Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -84,11 +91,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  title: { fontSize: 18, fontFamily: config.app.fonts.bold, color: '#000', marginBottom: 8 },
+  message: { fontSize: 15, fontFamily: config.app.fonts.regular, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
   pressed: { opacity: 0.5 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000' },
+  buttonText: { fontSize: 15, fontFamily: config.app.fonts.bold, color: '#000' },
   destructive: { color: '#d00' },
 });

@@ -1,37 +1,130 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation/navigateInTab';
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import type { HomeStackParamList } from '../../app/navigation/routes';
 import { config } from '../../app/config';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { openRoute } from '../../app/navigation/navigateInTab';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { useApi } from '../../app/services';
+import { BrandHeader } from '../../components/BrandHeader';
+import { FloatingActionButton } from '../../components/FloatingActionButton';
+import { RoundIconButton } from '../../components/RoundIconButton';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { notificationKey, type NotificationRecord } from '../../models/notification';
+import { dialogs } from '../../platform/dialogs';
+import { push } from '../../platform/push';
+import { pushDialog } from '../../platform/push/message';
+import type { PushMessage } from '../../platform/push/types';
+import { fetchNotifications } from '../../state';
+import { NotificationRow } from '../safety/NotificationRow';
+import { bindPush } from './pushBinding';
 
+const LOCATIONS = [
+  { label: 'Home', icon: 'home', route: 'HomeLocation' },
+  { label: 'Business Trip', icon: 'business-center', route: 'BusinessTrip' },
+  { label: 'Other Travel', icon: 'commute', route: 'OtherTravel' },
+] as const;
+
+/**
+ * The first screen of the Home tab. For as long as it exists it owns the push binding: it sends each push token to
+ * the service and answers every pushed message with a refresh of the list and a dialog.
+ */
 export function Home() {
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
+  const dispatch = useAppDispatch();
+  const api = useApi();
+  const store = useAppStore();
+  const { fetching, data } = useAppSelector((state) => state.notifications);
+
+  // Callbacks of the binding outlive renders; they act for whoever is logged in when they run.
+  const currentUser = useCallback(() => store.getState().auth.user, [store]);
+
+  const refresh = useCallback(() => {
+    const user = currentUser();
+    if (user) void dispatch(fetchNotifications(user));
+  }, [currentUser, dispatch]);
+
+  useEffect(() => {
+    const unbind = bindPush(push, {
+      saveToken(token) {
+        const user = currentUser();
+        // The outcome is not read: a failed upload is followed by the next refreshed token.
+        if (user) void api.updatePushToken(token, user);
+      },
+      pushed(message: PushMessage) {
+        refresh();
+        const { title, text } = pushDialog(message);
+        dialogs.show(title, text);
+      },
+    });
+    const unfocus = navigation.addListener('focus', refresh);
+    refresh();
+    return () => {
+      unfocus();
+      unbind();
+    };
+    // Bound once for the screen's life: navigation, the API and `refresh` stay the same while it exists.
+  }, [api, currentUser, navigation, refresh]);
+
   return (
-    <PlaceholderScreen>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Settings"
-        onPress={() => openRoute(navigation, 'Account')}
-        style={styles.settings}
-      >
-        <MaterialIcons name="settings" size={25} color={config.app.colours.buttonPrimaryText} />
-      </Pressable>
-    </PlaceholderScreen>
+    <ScreenContainer>
+      <StatusBar barStyle={config.app.statusBarStyle} backgroundColor="#fff" />
+      <View style={styles.header}>
+        <BrandHeader />
+        <FloatingActionButton
+          icon="settings"
+          size={42}
+          accessibilityLabel="Settings"
+          onPress={() => openRoute(navigation, 'Account')}
+        />
+      </View>
+      <View style={styles.locationPanel}>
+        <Text style={styles.caption}>YOUR LOCATION</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Where are you?
+        </Text>
+        <View style={styles.locations}>
+          {LOCATIONS.map(({ label, icon, route }) => (
+            <RoundIconButton
+              key={route}
+              label={label}
+              icon={icon}
+              onPress={() => openRoute(navigation, route)}
+            />
+          ))}
+        </View>
+      </View>
+      <FlatList<NotificationRecord>
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={data}
+        keyExtractor={notificationKey}
+        renderItem={({ item, index }) => (
+          <NotificationRow notification={item} idx={index} navigation={navigation} />
+        )}
+        refreshControl={<RefreshControl refreshing={fetching} onRefresh={refresh} />}
+      />
+    </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  settings: {
-    marginTop: 24,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: config.app.colours.buttonPrimaryBg,
-    elevation: 3,
+  header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  locationPanel: {
+    backgroundColor: config.app.colours.evenRowBg || '#EFF4FA',
+    padding: 16,
+    marginBottom: 10,
   },
+  // A grey dark enough to read on the panel's light blue.
+  caption: { fontSize: 12, color: '#555', fontFamily: config.app.fonts.regular },
+  heading: {
+    fontSize: 24,
+    fontFamily: config.app.fonts.bold,
+    color: config.app.colours.headingText,
+    marginBottom: 10,
+  },
+  locations: { flexDirection: 'row', justifyContent: 'space-around' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 60 },
 });

@@ -1,5 +1,231 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import type { NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-export function PreTripForm() {
-  return <PlaceholderScreen />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { openRoute } from '../../app/navigation/navigateInTab';
+import type { PreTripsStackParamList } from '../../app/navigation/routes';
+import { useApi } from '../../app/services';
+import { CityPicker } from '../../components/CityPicker';
+import { DateInput } from '../../components/DateInput';
+import { FormRow } from '../../components/FormRow';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { showErrorMessage } from '../../components/messages';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { SelectInput } from '../../components/SelectInput';
+import { TextField } from '../../components/TextField';
+import { dayInstant, utcDay } from '../../models/days';
+import type { FormField, PreTrip } from '../../models/preTrip';
+import {
+  hasPreTripErrors,
+  purposeCategoryChoices,
+  purposeChoices,
+  purposeSetFor,
+  RECIPIENT_OPTIONS,
+  showsPurposeRow,
+  validatePreTrip,
+  withAnswer,
+  withDestination,
+  withPreTripStart,
+  type PreTripFormErrors,
+} from '../../models/preTripForm';
+import { projectChoices } from '../../models/projects';
+import { textOf } from '../../models/trip';
+import { locationText, visaChoices, visaForKey } from '../../models/tripForm';
+import { visaDraftFrom } from '../../models/visa';
+import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
+import { QuestionFields } from './QuestionFields';
+import { useFieldCheck } from './useFieldCheck';
+import { usePreTripStatusChanges } from './usePreTripStatus';
+
+export interface PreTripFormProps {
+  /** The record to start from; the form takes it once, when it is first shown, and edits its own copy. */
+  preTrip: PreTrip;
+  navigation: NavigationProp<PreTripsStackParamList>;
+  /** Sends the finished pre-trip through the store. */
+  onSave: (preTrip: PreTrip) => void;
 }
+
+export interface FormState {
+  preTrip: PreTrip;
+  errors: PreTripFormErrors;
+}
+
+function validated(preTrip: PreTrip): FormState {
+  return { preTrip, errors: validatePreTrip(preTrip) };
+}
+
+export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFormProps) {
+  const dispatch = useAppDispatch();
+  const api = useApi();
+  const user = useAppSelector((state) => state.auth.user);
+  const visas = useAppSelector((state) => state.visas);
+  const purposes = useAppSelector((state) => state.purposes);
+  const projects = useAppSelector((state) => state.activities.data);
+  const status = useAppSelector((state) => state.preTrips.status);
+
+  const [form, setForm] = useState<FormState>(() => validated({ ...initial }));
+  // The latest content, also between a change and the render it causes, so that a check sends what was just typed.
+  const latest = useRef(form);
+  const update = (change: (current: FormState) => FormState) => {
+    latest.current = change(latest.current);
+    setForm(latest.current);
+  };
+  const checkField = useFieldCheck(api, user, latest, update);
+
+  useEffect(() => {
+    if (!user) return;
+    void dispatch(fetchActivities(user));
+    void dispatch(fetchUserVisas(user));
+    void dispatch(fetchPurposes(user));
+    // Runs once, when the form is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  usePreTripStatusChanges((previous, next) => {
+    if (previous === 'saving' && next === 'failed') {
+      showErrorMessage('Could not save Pre-trip', 'Please fix the validation errors shown in red');
+    }
+  });
+
+  const change = (next: (preTrip: PreTrip) => PreTrip) =>
+    update((current) => validated(next(current.preTrip)));
+
+  const changeAnswer = (field: FormField, value: string, checkNow: boolean) => {
+    update((current) => ({
+      ...current,
+      preTrip: {
+        ...current.preTrip,
+        form_fields: withAnswer(current.preTrip.form_fields, field.tag, value),
+      },
+    }));
+    if (checkNow) checkField(field);
+  };
+
+  const submit = () => {
+    const next = validated(latest.current.preTrip);
+    update(() => next);
+    if (hasPreTripErrors(next.errors)) {
+      showErrorMessage('Could not save Pre-trip. Please fix the validation errors shown in red');
+      return;
+    }
+    onSave(next.preTrip);
+  };
+
+  const addVisa = () =>
+    openRoute(navigation, 'AddInlineVisa', { visa: visaDraftFrom(latest.current.preTrip) });
+
+  if (visas.fetching || purposes.fetching || status === 'working' || status === 'saving') {
+    return <LoadingIndicator />;
+  }
+
+  const { preTrip, errors } = form;
+  const purposeSet = purposeSetFor(purposes.data, preTrip.country_code);
+  // Entries that are no records cannot be questions; they still travel with the record.
+  const fields = Array.isArray(preTrip.form_fields)
+    ? preTrip.form_fields.filter((field) => typeof field === 'object' && field !== null)
+    : [];
+
+  return (
+    <ScreenContainer>
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <FormRow label="Recipient" error={errors.recipient}>
+            <SelectInput
+              data={RECIPIENT_OPTIONS}
+              selectedValue={textOf(preTrip.recipient)}
+              onValueChange={(item) => change((p) => ({ ...p, recipient: item.name }))}
+              accessibilityLabel="Recipient"
+            />
+          </FormRow>
+          <FormRow label="City" error={errors.city}>
+            <CityPicker
+              selectedValue={locationText(preTrip)}
+              onValueChange={(city) => change((p) => withDestination(p, city))}
+              accessibilityLabel="City"
+            />
+          </FormRow>
+          <FormRow label="Start date" error={errors.startDate}>
+            <DateInput
+              date={dayInstant(textOf(preTrip.start_date))}
+              onDateChange={(date) => change((p) => withPreTripStart(p, date))}
+              accessibilityLabel="Start date"
+            />
+          </FormRow>
+          <FormRow label="End date" error={errors.endDate}>
+            <DateInput
+              date={dayInstant(textOf(preTrip.end_date))}
+              onDateChange={(date) => change((p) => ({ ...p, end_date: utcDay(date) }))}
+              accessibilityLabel="End date"
+            />
+          </FormRow>
+          <FormRow label="Visa">
+            <View style={styles.visaRow}>
+              <View style={styles.fill}>
+                <SelectInput
+                  data={visaChoices(visas.data, textOf(preTrip.country_code))}
+                  selectedValue={textOf(preTrip.visa?.name)}
+                  onValueChange={(item) => {
+                    const visa = visaForKey(visas.data, item.key);
+                    if (visa) change((p) => ({ ...p, visa }));
+                  }}
+                  accessibilityLabel="Visa"
+                />
+              </View>
+              <View style={styles.addVisa}>
+                <PrimaryButton label="Add Visa" onPress={addVisa} />
+              </View>
+            </View>
+          </FormRow>
+          <FormRow label="Project">
+            <TextField
+              value={textOf(preTrip.project)}
+              options={projectChoices(projects)}
+              onChangeText={(item) => change((p) => ({ ...p, project: item.name }))}
+              accessibilityLabel="Project"
+            />
+          </FormRow>
+          <FormRow label="Purpose category" error={errors.purposeCategory}>
+            <SelectInput
+              data={purposeCategoryChoices(purposeSet)}
+              selectedValue={textOf(preTrip.parent_purpose)}
+              onValueChange={(item) =>
+                change((p) => ({ ...p, parent_purpose: item.name, purpose: '' }))
+              }
+              accessibilityLabel="Purpose category"
+            />
+          </FormRow>
+          {showsPurposeRow(preTrip) && (
+            <FormRow label="Purpose" error={errors.purpose}>
+              <SelectInput
+                data={purposeChoices(purposeSet, preTrip.parent_purpose)}
+                selectedValue={textOf(preTrip.purpose)}
+                onValueChange={(item) => change((p) => ({ ...p, purpose: item.name }))}
+                accessibilityLabel="Purpose"
+              />
+            </FormRow>
+          )}
+          {fields.map((field, index) => (
+            <QuestionFields
+              key={`${index} ${String(field.tag)}`}
+              field={field}
+              onChange={(value, checkNow) => changeAnswer(field, value, checkNow)}
+              onCheck={() => checkField(field)}
+            />
+          ))}
+          <PrimaryButton label="Save" onPress={submit} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenContainer>
+  );
+}
+
+// Style only: iOS lifts the content by padding; Android resizes the window itself.
+const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | undefined>({ ios: 'padding' });
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  visaRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  addVisa: { marginLeft: 10 },
+});

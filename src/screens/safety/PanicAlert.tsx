@@ -1,5 +1,163 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { config } from '../../app/config';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { FormRow } from '../../components/FormRow';
+import { showErrorMessage, showSuccessMessage } from '../../components/messages';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SharedStyles } from '../../components/SharedStyles';
+import {
+  PanicAlert as newPanicAlert,
+  isValidPanicAlert,
+  panicAlertErrors,
+  panicAlertWarning,
+  type PanicAlert as PanicAlertRecord,
+  type PanicAlertErrors,
+} from '../../models/panicAlert';
+import { position } from '../../platform/position';
+import { createPanicAlert } from '../../state';
+
+const EMERGENCY_ONLY = 'Use this functionality only in case of emergency.';
+
+/** Writing and sending a panic alert, optionally with the current position. */
 export function PanicAlert() {
-  return <PlaceholderScreen />;
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const message = useAppSelector((state) => state.panicAlerts.message);
+  const [panicAlert, setPanicAlert] = useState<PanicAlertRecord>(newPanicAlert);
+  const [sendLocation, setSendLocation] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<PanicAlertErrors>({ message: '', sendLocation: '' });
+  // Set from the press of "Send" to the end of the send, so that a second press before the button has redrawn as
+  // disabled sends nothing.
+  const inFlight = useRef(false);
+  const finish = () => {
+    inFlight.current = false;
+    setSaving(false);
+  };
+
+  // The end of a send is the slice's `updating` falling back while the screen is open. It is watched on the store
+  // itself, since a quick answer can set and clear it between two renders.
+  const store = useAppStore();
+  useEffect(() => {
+    let wasUpdating = store.getState().panicAlerts.updating;
+    return store.subscribe(() => {
+      const slice = store.getState().panicAlerts;
+      if (wasUpdating && !slice.updating) {
+        inFlight.current = false;
+        setSaving(false);
+        if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
+      }
+      wasUpdating = slice.updating;
+    });
+  }, [store]);
+
+  const validate = (alert: PanicAlertRecord) => {
+    const fresh = panicAlertErrors(alert);
+    setErrors(fresh);
+    return isValidPanicAlert(fresh);
+  };
+
+  const edit = (text: string) => {
+    const next = { ...panicAlert, message: text };
+    setPanicAlert(next);
+    validate(next);
+  };
+
+  const send = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    if (!validate(panicAlert)) {
+      showErrorMessage('Error', 'There were validation errors');
+      finish();
+      return;
+    }
+    if (!user) {
+      finish();
+      return;
+    }
+    // The screen's record never holds a position, so a send with the switch off carries none.
+    if (!sendLocation) {
+      void dispatch(createPanicAlert(panicAlert, user));
+      return;
+    }
+    const found = await position.current();
+    if (!found.ok) {
+      showErrorMessage('Error', 'Unable to get your location');
+      finish();
+      return;
+    }
+    void dispatch(
+      createPanicAlert(
+        { ...panicAlert, latitude: found.latitude, longitude: found.longitude },
+        user,
+      ),
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={SharedStyles.fullContainer}
+      behavior={Platform.select({ ios: 'padding', default: undefined })}
+    >
+      {/* The screen's content is the page's main landmark in a browser. */}
+      <ScrollView role="main" keyboardShouldPersistTaps="handled">
+        <ErrorBanner message={message} />
+        <View style={styles.content}>
+          <View style={styles.warning}>
+            <Text style={styles.warningText}>
+              {panicAlertWarning(config.app.showAdditionalPanicAlertInfo)}
+            </Text>
+          </View>
+          <View style={styles.warning}>
+            <Text style={styles.warningText}>{EMERGENCY_ONLY}</Text>
+          </View>
+          <FormRow label="Message" error={errors.message}>
+            <View style={SharedStyles.formInput}>
+              <TextInput
+                accessibilityLabel="Message"
+                style={SharedStyles.textAreaInput}
+                multiline
+                textAlignVertical="top"
+                autoFocus
+                returnKeyType="done"
+                submitBehavior="blurAndSubmit"
+                value={panicAlert.message}
+                onChangeText={edit}
+              />
+            </View>
+          </FormRow>
+          <FormRow label="Send Location" error={errors.sendLocation}>
+            <View style={[SharedStyles.formInput, styles.switchRow]}>
+              <Switch
+                accessibilityLabel="Send Location"
+                value={sendLocation}
+                onValueChange={setSendLocation}
+              />
+            </View>
+          </FormRow>
+          <PrimaryButton label="Send" onPress={() => void send()} disabled={saving} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  warning: { backgroundColor: '#900', padding: 10, marginBottom: 10 },
+  warningText: { color: '#fff', fontSize: 14, fontFamily: config.app.fonts.regular },
+  switchRow: { alignItems: 'flex-start' },
+});

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
 import { failure, fakeServices } from '../../testing/fakeApi';
@@ -75,6 +76,30 @@ describe('Login', () => {
     }
   });
 
+  it("logs in from the password box's submit key, once while the first attempt runs", async () => {
+    const { services, requests } = fakeServices(() => new Promise(() => undefined));
+    renderWithStore(<Login />, {}, services);
+    fireEvent.changeText(screen.getByPlaceholderText('Your email'), 'ada@haldmoor.example');
+    fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'pw');
+    const password = screen.getByPlaceholderText('Your password');
+    fireEvent(password, 'submitEditing');
+    expect(await screen.findByText('Please wait...')).toBeTruthy();
+    fireEvent(password, 'submitEditing');
+    fireEvent.press(screen.getByText('Please wait...'));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0].data).toEqual({ email: 'ada@haldmoor.example', password: 'pw' });
+  });
+
+  it('draws both hints lighter than typed text and keeps the e-mail keyboard', () => {
+    renderWithStore(<Login />);
+    const email = screen.getByPlaceholderText('Your email');
+    expect(email.props.keyboardType).toBe('email-address');
+    for (const box of [email, screen.getByPlaceholderText('Your password')]) {
+      expect(box.props.placeholderTextColor).toEqual(expect.any(String));
+      expect(box.props.placeholderTextColor).not.toMatch(/^#0{3}(0{3})?$|^black$/i);
+    }
+  });
+
   it('offers single sign-on only when the build has the setting', () => {
     const { unmount } = renderWithStore(<Login />);
     expect(screen.queryByText('OR')).toBeNull();
@@ -83,7 +108,7 @@ describe('Login', () => {
 
     config.app.sso = { url: 'https://sso.haldmoor.example/login' };
     renderWithStore(<Login />);
-    expect(screen.getByText('OR')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('OR').props.style).fontFamily).toBe('OpenSans');
     fireEvent.press(screen.getByText('Log in with Quarrin Account'));
     expect(mockNavigate).toHaveBeenCalledWith('SSOLogin');
   });

@@ -9,8 +9,9 @@ import { BrandHeader } from '../../components/BrandHeader';
 import { FormRow } from '../../components/FormRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { SharedStyles } from '../../components/SharedStyles';
-import { clearLogin, login } from '../../state/auth';
+import { PLACEHOLDER_TEXT_COLOUR, SharedStyles } from '../../components/SharedStyles';
+import { EmailTextInput } from '../../platform/emailInput';
+import { clearLogin, login } from '../../state';
 import { useLoginErrorAlert } from './useLoginErrorAlert';
 
 export function Login() {
@@ -27,6 +28,8 @@ export function Login() {
   useLoginErrorAlert(() => setLoggingIn(false));
 
   const onLogIn = () => {
+    // Enter in the password box logs in too, but not a second time while the first is running.
+    if (loggingIn) return;
     setLoggingIn(true);
     // Sent exactly as typed: the service decides what a valid sign-in is.
     void dispatch(login(email, password));
@@ -42,11 +45,11 @@ export function Login() {
         </Text>
         <View style={styles.form}>
           <FormRow label="Email" hideError>
-            <TextInput
+            <EmailTextInput
               accessibilityLabel="Email"
               style={[SharedStyles.formInput, SharedStyles.textInput]}
               placeholder="Your email"
-              keyboardType="email-address"
+              placeholderTextColor={PLACEHOLDER_TEXT_COLOUR}
               autoCorrect={false}
               autoCapitalize="none"
               value={email}
@@ -58,11 +61,14 @@ export function Login() {
               accessibilityLabel="Password"
               style={[SharedStyles.formInput, SharedStyles.textInput]}
               placeholder="Your password"
+              placeholderTextColor={PLACEHOLDER_TEXT_COLOUR}
               secureTextEntry
               autoCorrect={false}
               autoCapitalize="none"
               value={password}
               onChangeText={setPassword}
+              returnKeyType="go"
+              onSubmitEditing={onLogIn}
             />
           </FormRow>
           <PrimaryButton label="Log in" onPress={onLogIn} disabled={loggingIn} />
@@ -85,5 +91,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   intro: { marginVertical: 16 },
   form: { width: '75%', minWidth: 250 },
-  or: { textAlign: 'center', marginVertical: 12, color: config.app.colours.inverseText },
+  or: {
+    textAlign: 'center',
+    marginVertical: 12,
+    color: config.app.colours.inverseText,
+    fontFamily: config.app.fonts.regular,
+  },
 });

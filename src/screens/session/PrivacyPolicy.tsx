@@ -1,4 +1,3 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, StatusBar, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { BrandHeader } from '../../components/BrandHeader';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
-import { acceptPrivacyPolicy, logout } from '../../state/auth';
+import { SegmentedControl } from '../../platform/segmentedControl';
+import { acceptPrivacyPolicy, logout } from '../../state';
 import { PolicyText } from './PolicyText';
 
 const PHONE_KINDS = ['Personal', 'Company'];
@@ -25,7 +25,7 @@ export function PrivacyPolicy() {
   };
 
   return (
-    <View style={[SharedStyles.container, styles.screen]}>
+    <View role="main" style={[SharedStyles.container, styles.screen]}>
       <StatusBar barStyle={config.app.introStatusBarStyle} backgroundColor="#fff" />
       <BrandHeader />
       <Text style={styles.question}>
@@ -36,12 +36,17 @@ export function PrivacyPolicy() {
         style={SharedStyles.segmentedControlContainer}
         values={PHONE_KINDS}
         selectedIndex={phoneKind}
-        onChange={(event) => setPhoneKind(event.nativeEvent.selectedSegmentIndex)}
+        onChange={setPhoneKind}
+        fontFamily={config.app.fonts.regular}
+        selectedFontFamily={config.app.fonts.bold}
       />
       {phoneKind >= 0 && (
         <>
           <ScrollView
             accessibilityLabel="Privacy policy"
+            // A named region that the keyboard can reach, so the policy can be scrolled without a pointer.
+            role="region"
+            focusable
             style={[SharedStyles.privacyPolicyContainer, styles.policyBox]}
           >
             <Text style={SharedStyles.privacyPolicy}>{PolicyText}</Text>
@@ -58,6 +63,7 @@ const styles = StyleSheet.create({
   question: {
     textAlign: 'center',
     color: config.app.colours.inverseText,
+    fontFamily: config.app.fonts.regular,
     marginVertical: 16,
     maxWidth: 300,
   },

@@ -13,9 +13,14 @@ export function AddTrip() {
   const api = useApi();
   const route = useRoute<RouteProp<TripsStackParamList, 'AddTrip'>>();
   const user = useAppSelector((state) => state.auth.user);
-  // Read once, when the screen opens.
-  const [trip] = useState(() => tripFromRoute(route.params?.trip));
+  const given = route.params?.trip;
+  // Read when the screen opens, and again when it is returned to with another record (the add menu, a located place
+  // or "Use as trip" while a trip form is still open): the form then starts afresh with that record.
+  const [opened, setOpened] = useState(() => ({ given, trip: tripFromRoute(given), form: 0 }));
+  if (opened.given !== given) {
+    setOpened({ given, trip: tripFromRoute(given), form: opened.form + 1 });
+  }
   const onSave = (finished: Trip) =>
     user ? api.createTrip(finished, user) : Promise.resolve(missingUser('POST', '/api/v1/trips'));
-  return <TripForm trip={trip} onSave={onSave} />;
+  return <TripForm key={opened.form} trip={opened.trip} onSave={onSave} />;
 }

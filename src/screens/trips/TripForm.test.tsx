@@ -161,6 +161,24 @@ describe('the trip form opening', () => {
     expect(screen.getAllByText('10 May 2026')).toHaveLength(2);
   });
 
+  it('starts afresh when it is returned to with another record, dropping the edits of the first', async () => {
+    const { rerender } = await openAdd();
+    fireEvent.changeText(screen.getByLabelText('Activity'), 'Typed before leaving');
+    mockParams = {
+      trip: {
+        ...addMenuTrip,
+        trip_kind: 'other',
+        city: 'Austin',
+        state: 'Texas',
+        country_code: 'US',
+      },
+    };
+    rerender(<AddTrip />);
+    expect(await screen.findByText('Other')).toBeTruthy();
+    expect(screen.getByText('Austin, Texas, United States of America')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Typed before leaving')).toBeNull();
+  });
+
   it('shows only the loading indicator while a list loads, and keeps the input through the wait', async () => {
     let answerVisas: (result: ApiResult) => void = () => undefined;
     let visaFetches = 0;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -15,7 +15,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import { alertsOf, type Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deleteTrip, fetchTrips } from '../../state/trips';
+import { deleteTrip, fetchTrips } from '../../state';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 

@@ -1,0 +1,148 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
+import { median } from './webStartTable';
+
+/** The reference service's demo login in development mode. */
+const DEMO = { email: 'demo@haldmoor.example', password: 'travel-demo-2026' };
+const VIEWPORT = { width: 400, height: 860 };
+/** 1.6 Mbit/s down, 750 kbit/s up, 150 ms of latency: Chromium's "Fast 3G" preset. */
+export const FAST_3G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export interface FirstSearch {
+  /** From the keystroke that makes the first query to the list showing its answer. */
+  ms: number;
+  /** What the city database, its worker and its WebAssembly brought over the wire until then. */
+  bytes: number;
+}
+
+export interface StoredWrites {
+  changes: number;
+  writes: number;
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+}
+
+async function reachTabs(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByPlaceholder('Your email').fill(DEMO.email);
+  await page.getByPlaceholder('Your password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByText('Personal', { exact: true }).click();
+  await page.getByRole('button', { name: 'Accept', exact: true }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).waitFor({ timeout: 30_000 });
+}
+
+const cityFiles = /cities|sql-wasm|\.sqlite3|\.wasm/;
+
+/**
+ * The first city search of a new visitor on a Fast-3G-like link with an empty cache: logs in, opens the trip form's
+ * city picker and types "Lon". Answers a text instead when this build has no city picker in the trip form.
+ */
+export async function firstSearch(origin: string, runs: number): Promise<FirstSearch | string> {
+  const results: FirstSearch[] = [];
+  for (let run = 0; run < runs; run++) {
+    const browser = await launch();
+    try {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+      const cityRequests = new Set<string>();
+      let cityBytes = 0;
+      let counting = true;
+      cdp.on(
+        'Network.requestWillBeSent',
+        (event: { requestId: string; request: { url: string } }) => {
+          if (cityFiles.test(event.request.url)) cityRequests.add(event.requestId);
+        },
+      );
+      cdp.on('Network.dataReceived', (event: { requestId: string; encodedDataLength: number }) => {
+        if (counting && cityRequests.has(event.requestId)) cityBytes += event.encodedDataLength;
+      });
+
+      await reachTabs(page, origin);
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('button', { name: 'Add Trip', exact: true }).click();
+      const cityRow = page.getByLabel('City', { exact: true });
+      try {
+        await cityRow.first().waitFor({ timeout: 15_000 });
+      } catch {
+        return 'not measured: this build has no city picker in the trip form';
+      }
+      await cityRow.first().click();
+      const box = page.getByPlaceholder('Search for a city');
+      await box.waitFor();
+      await page.keyboard.type('Lo');
+      await page.evaluate(`
+        document.addEventListener('keydown', (event) => { window.__queryKeyAt = event.timeStamp; },
+          { capture: true, once: true });`);
+      await page.keyboard.type('n');
+      await page
+        .getByText(/^London/)
+        .first()
+        .waitFor({ timeout: 120_000 });
+      counting = false;
+      const ms = (await page.evaluate('performance.now() - window.__queryKeyAt')) as number;
+      results.push({ ms, bytes: cityBytes });
+    } finally {
+      await browser.close();
+    }
+  }
+  return { ms: median(results.map((r) => r.ms)), bytes: median(results.map((r) => r.bytes)) };
+}
+
+/** Counts every write of the stored copy ("root") while the location preference changes once a frame. */
+export async function storedWrites(origin: string, changes = 100): Promise<StoredWrites | string> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.addInitScript(`
+      (() => {
+        window.__rootWrites = 0;
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key, value) {
+          if (key === 'root') window.__rootWrites += 1;
+          return setItem.call(this, key, value);
+        };
+      })();`);
+    await reachTabs(page, origin);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const gps = page.getByRole('switch', { name: 'Use GPS for location' });
+    try {
+      await gps.waitFor({ timeout: 10_000 });
+    } catch {
+      return 'not measured: this build has no location preference switch';
+    }
+    // Let the writes of logging in settle before counting.
+    await page.waitForTimeout(2000);
+    const writes = await page.evaluate(async (count) => {
+      const w = window as unknown as { __rootWrites: number };
+      const control = document.querySelector<HTMLElement>(
+        '[role="switch"][aria-label="Use GPS for location"]',
+      );
+      if (!control) return -1;
+      w.__rootWrites = 0;
+      for (let i = 0; i < count; i++) {
+        control.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return w.__rootWrites;
+    }, changes);
+    if (writes < 0) return 'not measured: the switch could not be found in the page';
+    return { changes, writes };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { appScreens } from '../support/app';
+import { DEMO, expect, test, type ServiceDriver } from '../support/fixtures';
+
+/** The files the published service worker keeps, read from its first line. */
+async function keptFiles(origin: string): Promise<string[]> {
+  const source = await (await fetch(`${origin}/sw.js`)).text();
+  const match = /^const PRECACHE = (.*);$/m.exec(source);
+  if (!match) throw new Error('The service worker names no files');
+  return (JSON.parse(match[1]) as { files: string[] }).files;
+}
+
+/**
+ * Takes the network away from the browser: the page is offline, the browser's HTTP cache is emptied (it would
+ * otherwise answer for the hashed bundles), and every connection the worker could make instead (the app's files,
+ * page paths, the sign-in) is dropped by the service. What starts the app then is the worker's own cache.
+ */
+async function loseNetwork(page: Page, service: ServiceDriver, pagePaths: string[]) {
+  const context = page.context();
+  await context.setOffline(true);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  for (const path of [...(await keptFiles(service.origin)), ...pagePaths]) {
+    await service.fault({ path, method: 'GET', drop: true, count: 1000 });
+  }
+  await service.fault({ path: '/api/v1/users/sign_in', drop: true, count: 1000 });
+}
+
+async function workerInControl(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+test.describe('starting without network', () => {
+  test('a visitor who opened the app once opens it again offline: stored state shows, requests fail as usual', async ({
+    page,
+    context,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.reachTabs();
+    await app.waitUntilStored({ isLoggedIn: true, acceptedPrivacyPolicy: true });
+    await workerInControl(page);
+
+    await loseNetwork(page, plain, ['/']);
+    await page.reload();
+    await app.tabs.expectShown();
+    await app.tabs.expectSelected('Home');
+    await app.account.openFromHome();
+    await app.account.expectEmail(DEMO.email);
+
+    await app.account.logout();
+    await app.login.expectShown();
+    await app.login.signIn(DEMO.email, DEMO.password);
+    await app.dialog.expectShown('Error', 'Login error: Network Error');
+    await app.dialog.press('OK');
+
+    // With the network back, the same page reaches the service again.
+    await plain.reset();
+    await context.setOffline(false);
+    await app.login.signIn(DEMO.email, DEMO.password);
+    await app.policy.expectShown();
+  });
+
+  test('a deep link opens offline too, and a browser that never opened the app gets nothing', async ({
+    browser,
+    plain,
+  }) => {
+    const visited = await browser.newContext();
+    const page = await visited.newPage();
+    await page.goto(plain.origin);
+    await appScreens(page).login.expectShown();
+    await workerInControl(page);
+    await loseNetwork(page, plain, ['/trips/12']);
+    await page.goto(`${plain.origin}/trips/12`);
+    await appScreens(page).login.expectShown();
+    await visited.close();
+
+    const stranger = await browser.newContext({ offline: true });
+    const strangerPage = await stranger.newPage();
+    await expect(strangerPage.goto(plain.origin)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await stranger.close();
+  });
+});

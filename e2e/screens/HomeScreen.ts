@@ -1,0 +1,31 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export class HomeScreen {
+  constructor(private readonly page: Page) {}
+
+  async expectShown() {
+    await expect(
+      this.page.getByRole('heading', { name: 'Where are you?' }).filter({ visible: true }),
+    ).toBeVisible();
+  }
+
+  /** A notification's row, found by its title; its label reads "title, read|unread, day, message". */
+  row(title: string): Locator {
+    return this.page
+      .getByRole('button', { name: new RegExp(`^${escape(title)}, (un)?read`) })
+      .filter({ visible: true });
+  }
+
+  /** The title text inside a row. */
+  rowTitle(title: string): Locator {
+    return this.row(title).getByText(title, { exact: true });
+  }
+
+  async open(title: string) {
+    await this.row(title).click();
+  }
+}

@@ -1,0 +1,3 @@
+import type { NameWithValue } from './types';
+
+export const nameWithValue: NameWithValue = (label) => label;

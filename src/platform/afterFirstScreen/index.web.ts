@@ -1,0 +1,3 @@
+import { deferredUntilFirstScreen, whenBrowserIdle } from './deferred';
+
+export const afterFirstScreen = deferredUntilFirstScreen(whenBrowserIdle);

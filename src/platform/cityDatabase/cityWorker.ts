@@ -1,0 +1,204 @@
+/**
+ * The city database's Web Worker: sql.js on either the whole file in memory or the packaged file read page by page
+ * with range requests. It speaks the messages of sql.js's own worker build (`open`, `exec`), so the page's client is
+ * the same for both. Built into the web app's root at build time, beside sql.js; it imports only `./pagedFile`.
+ */
+import { DEFAULT_PAGED_FILE_OPTIONS, PagedFile, readFailure } from './pagedFile';
+
+interface SqlJsDatabase {
+  exec(sql: string, params?: unknown[]): unknown[];
+  close(): void;
+}
+
+interface SqlJsStatic {
+  Database: new (data?: Uint8Array) => SqlJsDatabase;
+}
+
+interface WorkerScope {
+  initSqlJs(config: { locateFile: (file: string) => string }): Promise<SqlJsStatic>;
+  importScripts(...urls: string[]): void;
+  postMessage(message: unknown): void;
+  onmessage: ((event: { data: WorkerMessage }) => void) | null;
+}
+
+export type WorkerMessage =
+  | { id: number; action: 'open'; buffer: ArrayBuffer }
+  | { id: number; action: 'openRemote'; url: string }
+  | { id: number; action: 'exec'; sql: string; params?: string[] }
+  | { id: number; action: 'stats' };
+
+export interface RemoteFile {
+  size: number;
+  etag: string | null;
+  /** The bytes of the first request, from the file's start. */
+  head: Uint8Array;
+  /** The whole file, when the server answered the whole of it instead of a range. */
+  whole: boolean;
+}
+
+/** A synchronous HTTP request, as a worker may make, for one range of `url`. */
+export interface RangeRequester {
+  (
+    url: string,
+    headers: Record<string, string>,
+  ): {
+    status: number;
+    body: ArrayBuffer | null;
+    header(name: string): string | null;
+  };
+}
+
+/** The total size from a Content-Range header such as "bytes 0-32767/34152448". */
+export function totalSize(contentRange: string | null): number | undefined {
+  const match = /\/(\d+)\s*$/.exec(contentRange ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Reads the file's first chunk, learning its size and version; a server without ranges answers the whole file. */
+export function probe(request: RangeRequester, url: string, chunkSize: number): RemoteFile {
+  const answer = request(url, { Range: `bytes=0-${chunkSize - 1}` });
+  if (!answer.body || (answer.status !== 206 && answer.status !== 200)) {
+    throw new Error(`The city database could not be loaded (HTTP ${answer.status})`);
+  }
+  const head = new Uint8Array(answer.body);
+  if (answer.status === 200) {
+    return { size: head.length, etag: answer.header('etag'), head, whole: true };
+  }
+  const size = totalSize(answer.header('content-range'));
+  if (size === undefined) throw new Error('The city database answered a range without its size');
+  return { size, etag: answer.header('etag'), head, whole: false };
+}
+
+/**
+ * Range reads of the version first read: a changed file (412) or a lost connection fails the read, and with it
+ * the query, rather than mixing pages of two versions.
+ */
+export function rangeReader(request: RangeRequester, url: string, etag: string | null) {
+  return (start: number, end: number): Uint8Array => {
+    const headers: Record<string, string> = { Range: `bytes=${start}-${end - 1}` };
+    if (etag) headers['If-Match'] = etag;
+    let answer: ReturnType<RangeRequester>;
+    try {
+      answer = request(url, headers);
+    } catch {
+      throw readFailure('The city database could not be reached');
+    }
+    if (answer.status !== 206 || !answer.body) {
+      throw readFailure(`The city database answered HTTP ${answer.status} to a range`);
+    }
+    return new Uint8Array(answer.body);
+  };
+}
+
+const xhrRequester: RangeRequester = (url, headers) => {
+  const xhr = new XMLHttpRequest();
+  xhr.open('GET', url, false);
+  xhr.responseType = 'arraybuffer';
+  for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+  xhr.send();
+  return {
+    status: xhr.status,
+    body: xhr.response as ArrayBuffer | null,
+    header: (name) => xhr.getResponseHeader(name),
+  };
+};
+
+/**
+ * A search that finds nothing but walks the search statements' way through the file: it fetches the pages every
+ * search reads (the schema's, the statistics', the indexes' roots), so that the user's first search waits only for
+ * the pages of its own text. Run right after a page-by-page open.
+ */
+export const WARM_UP_QUERY =
+  "SELECT * FROM cities WHERE name LIKE 'zzzz%' OR country_name LIKE 'zzzz%' ORDER BY name, country_name, state LIMIT 50";
+
+function runWorker(scope: WorkerScope): void {
+  scope.importScripts('/sql-wasm.js');
+  const engine = scope.initSqlJs({ locateFile: (file) => `/${file}` });
+  let db: SqlJsDatabase | null = null;
+  let file: PagedFile | null = null;
+  let remoteUrl: string | null = null;
+  let failuresAtOpen = 0;
+
+  /** Opens the packaged file anew: its size and version are read again, as a failure may be a new version. */
+  function openRemote(SQL: SqlJsStatic, url: string): RemoteFile {
+    const { chunkSize } = DEFAULT_PAGED_FILE_OPTIONS;
+    const remote = probe(xhrRequester, url, chunkSize);
+    db?.close();
+    db = null;
+    remoteUrl = url;
+    if (remote.whole) {
+      file = null;
+      db = new SQL.Database(remote.head);
+    } else {
+      file = new PagedFile(remote.size, rangeReader(xhrRequester, url, remote.etag));
+      file.preload(0, remote.head);
+      failuresAtOpen = 0;
+      db = new SQL.Database(file.asDatabaseBytes());
+    }
+    return remote;
+  }
+
+  /** Work to do once the current answer is posted, before the next message. */
+  let afterAnswer: (() => void) | null = null;
+
+  function warmUp(): void {
+    try {
+      db?.exec(WARM_UP_QUERY);
+    } catch {
+      // A failed read is counted by the file, and the next statement opens a new connection.
+    }
+  }
+
+  async function handle(message: WorkerMessage): Promise<object> {
+    const SQL = await engine;
+    switch (message.action) {
+      case 'open': {
+        db?.close();
+        file = null;
+        remoteUrl = null;
+        db = new SQL.Database(new Uint8Array(message.buffer));
+        return { ready: true };
+      }
+      case 'openRemote': {
+        const remote = openRemote(SQL, message.url);
+        if (file) afterAnswer = warmUp;
+        return { ready: true, size: remote.size, etag: remote.etag };
+      }
+      case 'exec': {
+        // After a failed read the connection is not to be trusted: the next statement runs on a new one.
+        if (file && remoteUrl && file.failures > failuresAtOpen) openRemote(SQL, remoteUrl);
+        if (!db) throw new Error('The city database is not open');
+        return { results: db.exec(message.sql, message.params) };
+      }
+      case 'stats':
+        return { requests: file?.requests ?? 0, bytesFetched: file?.bytesFetched ?? 0 };
+    }
+  }
+
+  scope.onmessage = (event) => {
+    const message = event.data;
+    handle(message).then(
+      (answer) => {
+        scope.postMessage({ id: message.id, ...answer });
+        const then = afterAnswer;
+        afterAnswer = null;
+        then?.();
+      },
+      (failure: unknown) =>
+        scope.postMessage({
+          id: message.id,
+          error: failure instanceof Error ? failure.message : String(failure),
+        }),
+    );
+  };
+}
+
+declare const self: unknown;
+// Only as a worker: tests import the functions above.
+if (
+  typeof self === 'object' &&
+  self !== null &&
+  typeof (self as WorkerScope).importScripts === 'function'
+) {
+  runWorker(self as WorkerScope);
+}

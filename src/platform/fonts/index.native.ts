@@ -1,0 +1,3 @@
+import type { FirstScreenWaitsForFonts } from './types';
+
+export const firstScreenWaitsForFonts: FirstScreenWaitsForFonts = true;

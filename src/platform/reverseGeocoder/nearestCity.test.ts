@@ -1,0 +1,241 @@
+/** @jest-environment node */
+import initSqlJs, { type Database } from 'sql.js';
+
+import { rowsFromSqlJs } from '../cityDatabase/sqlJsRows';
+import type { CityConnection } from '../cityDatabase/types';
+import type { Coordinates } from '../position/types';
+import {
+  distanceKm,
+  lookUpNearestCity,
+  NEAREST_CITY_MAX_KM,
+  nearestOf,
+  type CityPosition,
+} from './nearestCity';
+import { POSITION_INDEX_SQL } from './positionIndex';
+
+interface FixtureCity {
+  name: string;
+  state?: string;
+  country?: string;
+  countryName?: string;
+  latitude: number;
+  longitude: number;
+}
+
+interface Fixture {
+  db: CityConnection;
+  statements: string[];
+  /** Every city's id and position, for a lookup that reads them all. */
+  all(): CityPosition[];
+}
+
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+beforeAll(async () => {
+  SQL = await initSqlJs();
+});
+
+function fixture(cities: FixtureCity[]): Fixture {
+  const raw: Database = new SQL.Database();
+  raw.exec(`CREATE TABLE cities (name TEXT NOT NULL COLLATE NOCASE, state TEXT NOT NULL COLLATE NOCASE,
+    country TEXT NOT NULL, country_name TEXT NOT NULL COLLATE NOCASE, latitude REAL NOT NULL,
+    longitude REAL NOT NULL, population INTEGER)`);
+  raw.exec(POSITION_INDEX_SQL);
+  for (const city of cities) {
+    raw.run('INSERT INTO cities VALUES (?, ?, ?, ?, ?, ?, NULL)', [
+      city.name,
+      city.state ?? '',
+      city.country ?? 'XX',
+      city.countryName ?? 'Nowhere',
+      city.latitude,
+      city.longitude,
+    ]);
+  }
+  const statements: string[] = [];
+  return {
+    statements,
+    db: {
+      async selectInTransaction(sql, values) {
+        statements.push(sql);
+        return rowsFromSqlJs(raw.exec(sql, [...values])[0]);
+      },
+    },
+    all: () =>
+      rowsFromSqlJs(raw.exec('SELECT rowid AS id, latitude, longitude FROM cities')[0]).map(
+        (row) => ({
+          id: Number(row.id),
+          latitude: Number(row.latitude),
+          longitude: Number(row.longitude),
+        }),
+      ),
+  };
+}
+
+async function nearestName(f: Fixture, position: Coordinates): Promise<string | null | undefined> {
+  const result = await lookUpNearestCity(f.db, position);
+  if (!result.ok) throw new Error(result.message);
+  return result.addresses[0]?.locality;
+}
+
+describe('distanceKm', () => {
+  it.each([
+    ['one degree of latitude', { latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, 111.2],
+    [
+      'across the 180th meridian',
+      { latitude: 0, longitude: 179.5 },
+      { latitude: 0, longitude: -179.5 },
+      111.2,
+    ],
+    ['over the pole', { latitude: 89.5, longitude: 0 }, { latitude: 89.5, longitude: 180 }, 111.2],
+    [
+      'Austin to Dallas',
+      { latitude: 30.2672, longitude: -97.7431 },
+      { latitude: 32.7767, longitude: -96.797 },
+      293,
+    ],
+  ])('%s', (_name, a, b, km) => {
+    expect(distanceKm(a, b)).toBeCloseTo(km, 0);
+  });
+});
+
+describe('nearestOf', () => {
+  const here = { latitude: 10, longitude: 10 };
+  it('takes the nearest within the distance, the smaller id of two as near, and nothing beyond', () => {
+    expect(
+      nearestOf(here, [
+        { id: 3, latitude: 10.2, longitude: 10 },
+        { id: 2, latitude: 10.1, longitude: 10 },
+        { id: 1, latitude: 9.9, longitude: 10 },
+      ])?.id,
+    ).toBe(1);
+    expect(nearestOf(here, [{ id: 1, latitude: 11, longitude: 10 }])).toBeUndefined();
+  });
+});
+
+describe('lookUpNearestCity', () => {
+  it('answers the nearest city as the country name, its code, the region and the city', async () => {
+    const f = fixture([
+      {
+        name: 'Round Rock',
+        state: 'Texas',
+        country: 'US',
+        countryName: 'United States',
+        latitude: 30.5083,
+        longitude: -97.6789,
+      },
+      {
+        name: 'Austin',
+        state: 'Texas',
+        country: 'US',
+        countryName: 'United States',
+        latitude: 30.2672,
+        longitude: -97.7431,
+      },
+    ]);
+    await expect(lookUpNearestCity(f.db, { latitude: 30.27, longitude: -97.74 })).resolves.toEqual({
+      ok: true,
+      addresses: [
+        { country: 'United States', countryCode: 'US', adminArea: 'Texas', locality: 'Austin' },
+      ],
+    });
+  });
+
+  it('answers no address on the open sea, and an empty region as none', async () => {
+    const f = fixture([{ name: 'Harbour', state: '', latitude: 0, longitude: 0.3 }]);
+    await expect(lookUpNearestCity(f.db, { latitude: 0, longitude: 3 })).resolves.toEqual({
+      ok: true,
+      addresses: [],
+    });
+    const found = await lookUpNearestCity(f.db, { latitude: 0, longitude: 0 });
+    expect(found.ok && found.addresses[0].adminArea).toBeNull();
+  });
+
+  it.each([
+    [
+      'across the 180th meridian, from its western side',
+      { latitude: -16.5, longitude: -179.97 },
+      'Fiji West',
+    ],
+    [
+      'across the 180th meridian, from its eastern side',
+      { latitude: -14, longitude: 179.97 },
+      'Fiji East',
+    ],
+    ['near the north pole, on the far side', { latitude: 89.9, longitude: -170 }, 'Pole'],
+    ['just across a latitude band edge', { latitude: 30.02, longitude: 50 }, 'Below the edge'],
+    [
+      'at a high latitude, many degrees of longitude away',
+      { latitude: 80, longitude: 1 },
+      'Far east',
+    ],
+  ])('finds the city %s', async (_name, position, expected) => {
+    const f = fixture([
+      { name: 'Fiji West', latitude: -16.5, longitude: 179.99 },
+      { name: 'Fiji East', latitude: -14, longitude: -179.99 },
+      { name: 'Pole', latitude: 89.9, longitude: 10 },
+      { name: 'Below the edge', latitude: 29.99, longitude: 50 },
+      { name: 'Above, farther', latitude: 30.3, longitude: 50 },
+      // About 39 km east of 80° N 1° E.
+      { name: 'Far east', latitude: 80, longitude: 3 },
+    ]);
+    await expect(nearestName(f, position)).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['not a number', { latitude: Number.NaN, longitude: 0 }],
+    ['beyond a pole', { latitude: 91, longitude: 0 }],
+    ['beyond the 180th meridian', { latitude: 0, longitude: 181 }],
+  ])('fails for a position %s, asking nothing', async (_name, position) => {
+    const f = fixture([{ name: 'Anywhere', latitude: 0, longitude: 0 }]);
+    await expect(lookUpNearestCity(f.db, position)).resolves.toMatchObject({ ok: false });
+    expect(f.statements).toEqual([]);
+  });
+
+  it('finds the same city as a scan of every row, near poles, the 180th meridian and band edges', async () => {
+    // A fixed pseudo-random scatter, dense enough that most positions have a city within the distance.
+    let seed = 12345;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const spots = [
+      { latitude: 89.8, longitude: 0 },
+      { latitude: -89.8, longitude: 0 },
+      { latitude: 0, longitude: 179.8 },
+      { latitude: 65, longitude: -179.8 },
+      { latitude: 30, longitude: 0 },
+      { latitude: -45.5, longitude: 90 },
+    ];
+    const cities: FixtureCity[] = [];
+    for (const spot of spots) {
+      for (let i = 0; i < 60; i++) {
+        const latitude = Math.max(-90, Math.min(90, spot.latitude + (random() - 0.5) * 2));
+        let longitude = spot.longitude + (random() - 0.5) * 8;
+        if (longitude > 180) longitude -= 360;
+        if (longitude < -180) longitude += 360;
+        cities.push({ name: `c${cities.length}`, latitude, longitude });
+      }
+    }
+    const f = fixture(cities);
+    const everyCity = f.all();
+    let found = 0;
+    for (const spot of spots) {
+      for (let i = 0; i < 40; i++) {
+        const latitude = Math.max(-90, Math.min(90, spot.latitude + (random() - 0.5) * 3));
+        let longitude = spot.longitude + (random() - 0.5) * 10;
+        if (longitude > 180) longitude -= 360;
+        if (longitude < -180) longitude += 360;
+        const position = { latitude, longitude };
+        const scanned = nearestOf(position, everyCity, NEAREST_CITY_MAX_KM);
+        const name = await nearestName(f, position);
+        expect({ position, name }).toEqual({
+          position,
+          name: scanned ? `c${scanned.id - 1}` : undefined,
+        });
+        if (scanned) found += 1;
+      }
+    }
+    // The scatter must leave both outcomes common, or the comparison shows little.
+    expect(found).toBeGreaterThan(40);
+    expect(found).toBeLessThan(230);
+  });
+});

@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../app/config';
+import { SharedStyles } from '../../components/SharedStyles';
+
+export interface LocationChoiceProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  heading: string;
+  children: ReactNode;
+}
+
+/** The centred column of a location screen: what the user selected on Home, then what follows from it. */
+export function LocationChoice({ icon, heading, children }: LocationChoiceProps) {
+  return (
+    <ScrollView style={SharedStyles.fullContainer} contentContainerStyle={styles.column}>
+      <Text style={SharedStyles.mastheadText}>YOU SELECTED</Text>
+      <MaterialIcons
+        name={icon}
+        size={50}
+        color={config.app.colours.headingText}
+        style={SharedStyles.pageIcon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text accessibilityRole="header" style={SharedStyles.heading}>
+        {heading}
+      </Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,0 +1,53 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { PreTripsStackParamList } from '../../app/navigation/routes';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { SharedStyles } from '../../components/SharedStyles';
+import type { PreTrip } from '../../models/preTrip';
+import { dialogs } from '../../platform/dialogs';
+import { createPreTrip, newPreTrip } from '../../state';
+import { PreTripForm } from './PreTripForm';
+import { usePreTripStatusChanges } from './usePreTripStatus';
+
+type Props = NativeStackScreenProps<PreTripsStackParamList, 'AddPreTrip'>;
+
+/** A new pre-trip, written on the blank one that the service hands out. */
+export function AddPreTrip({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const template = useAppSelector((state) => state.preTrips.preTrip);
+  // A template left in the stored slice must not reach the form: it waits for the load this screen starts.
+  const [loaded, setLoaded] = useState(false);
+  const sawSaving = useRef(false);
+
+  usePreTripStatusChanges((_previous, next) => {
+    if (next === 'complete') setLoaded(true);
+    if (next === 'saving') sawSaving.current = true;
+    if (next === 'failed') sawSaving.current = false;
+    if (next === 'saved' && sawSaving.current) {
+      sawSaving.current = false;
+      dialogs.show('Pre-trip saved!', '', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+    }
+  });
+
+  useEffect(() => {
+    if (!user) return;
+    void dispatch(newPreTrip(user));
+    // The template is loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = (preTrip: PreTrip) => {
+    if (user) void dispatch(createPreTrip(preTrip, user));
+  };
+
+  if (!loaded || !user || !template) return <LoadingIndicator />;
+  return (
+    <View style={SharedStyles.fullContainer}>
+      <PreTripForm preTrip={template} navigation={navigation} onSave={save} />
+    </View>
+  );
+}

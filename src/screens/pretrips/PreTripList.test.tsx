@@ -1,0 +1,154 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ApiResult, RequestOptions } from '../../api';
+import type { PreTrip } from '../../models/preTrip';
+import { fakeServices } from '../../testing/fakeApi';
+import { filledPreTrip, loggedIn } from '../../testing/preTripFixtures';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { PreTripList } from './PreTripList';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+interface MockSwipeableProps {
+  children: React.ReactNode;
+  renderRightActions: () => React.ReactNode;
+}
+
+// Rows record when the list closes them, in the same log as the requests.
+const mockLog: string[] = [];
+jest.mock('react-native-gesture-handler/Swipeable', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return forwardRef(function MockSwipeable(props: MockSwipeableProps, ref) {
+    useImperativeHandle(ref, () => ({ close: () => mockLog.push('close') }));
+    return (
+      <View>
+        {props.children}
+        {props.renderRightActions()}
+      </View>
+    );
+  });
+});
+
+const EMPTY = 'No pre-trips found. Press + to get started.';
+const alerts = [{ category: 'PreTripAlert', title: 'Dates outside the pre-trip', message: 'm' }];
+const preTrips: PreTrip[] = [
+  filledPreTrip({ id: 1, city: 'Tokyo', alerts }),
+  filledPreTrip({ id: 2, city: 'Osaka', alerts: [] }),
+];
+
+/** Services whose every request waits until the test answers it; `log` records requests and row closes in order. */
+function heldServices() {
+  const pending: { options: RequestOptions; answer: (result: ApiResult) => void }[] = [];
+  const log = mockLog;
+  log.length = 0;
+  const { services } = fakeServices(
+    (options) =>
+      new Promise<ApiResult>((answer) => {
+        log.push(`${options.method} ${options.url}`);
+        pending.push({ options, answer });
+      }),
+  );
+  return { services, pending, log };
+}
+
+const listed = (list: PreTrip[]): ApiResult => ({
+  ok: true,
+  status: 200,
+  data: { pre_trips: list },
+});
+const refused = (message: string): ApiResult => ({
+  ok: false,
+  message: 'Request failed with status code 404',
+  response: { status: 404, data: { message } },
+  request: { method: 'DELETE', path: '/api/v1/pre_trips/2' },
+});
+
+function stored(data: PreTrip[] | undefined, extra: object = {}) {
+  return { ...loggedIn(), preTrips: { status: 'fetched' as const, data, ...extra } };
+}
+
+beforeEach(() => mockNavigate.mockClear());
+
+describe('PreTripList', () => {
+  it('shows an empty list with its indicator while the first fetch runs, then the message box', async () => {
+    const { services, pending } = heldServices();
+    renderWithStore(<PreTripList />, loggedIn(), services);
+    expect(screen.getByLabelText('Pre-trips')).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    pending[0].answer(listed([]));
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a failed fetch',
+      { ok: false, message: 'Network Error', request: { method: 'GET', path: '/' } },
+    ],
+    ['a list answer without a list', { ok: true, status: 200, data: {} }],
+  ] as [string, ApiResult][])(
+    'with an empty list, %s shows only the message box',
+    async (_name, answer) => {
+      const { services, pending } = heldServices();
+      renderWithStore(<PreTripList />, loggedIn(), services);
+      pending[0].answer(answer);
+      expect(await screen.findByText(EMPTY)).toBeTruthy();
+      expect(screen.queryByText(/Unable to fetch/)).toBeNull();
+    },
+  );
+
+  it('opens a pre-trip for editing, and its warnings only from its marker', () => {
+    renderWithStore(<PreTripList />, stored(preTrips), heldServices().services);
+    const markers = screen.getAllByLabelText('Warnings');
+    expect(markers).toHaveLength(1);
+    fireEvent.press(markers[0]);
+    expect(mockNavigate).toHaveBeenLastCalledWith('Alerts', { alerts }, { pop: true });
+    fireEvent.press(screen.getByText('Osaka'));
+    expect(mockNavigate).toHaveBeenLastCalledWith(
+      'EditPreTrip',
+      { trip: preTrips[1] },
+      { pop: true },
+    );
+  });
+
+  it('closes the row before it deletes, and drops the pre-trip once the refreshed list arrives', async () => {
+    const { services, pending, log } = heldServices();
+    const { store } = renderWithStore(<PreTripList />, stored(preTrips), services);
+    pending[0].answer(listed(preTrips));
+    await waitFor(() => expect(store.getState().preTrips.status).toBe('fetched'));
+
+    fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+    expect(log.slice(1)).toEqual(['close', 'DELETE /api/v1/pre_trips/2']);
+    expect(screen.getByLabelText('Pre-trips').props.refreshControl.props.refreshing).toBe(true);
+    pending[1].answer({ ok: true, status: 204, data: '' });
+    await waitFor(() => expect(pending).toHaveLength(3));
+    expect(screen.getByText('Osaka')).toBeTruthy();
+    pending[2].answer(listed([preTrips[0]]));
+    await waitFor(() => expect(store.getState().preTrips.status).toBe('fetched'));
+    await waitFor(() => expect(screen.queryByText('Osaka')).toBeNull());
+  });
+
+  it('keeps a pre-trip whose deletion is refused and shows why above the list', async () => {
+    const { services, pending } = heldServices();
+    renderWithStore(<PreTripList />, stored(preTrips), services);
+    pending[0].answer(listed(preTrips));
+    fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+    await waitFor(() => expect(pending).toHaveLength(2));
+    pending[1].answer(refused('Not found'));
+    expect(await screen.findByText('Unable to remove pre-trip: Not found')).toBeTruthy();
+    expect(screen.getByText('Osaka')).toBeTruthy();
+    expect(pending).toHaveLength(2);
+  });
+
+  it('sends nothing for a pre-trip without an id', async () => {
+    const { services, pending } = heldServices();
+    renderWithStore(<PreTripList />, stored([filledPreTrip()]), services);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await Promise.resolve();
+    expect(pending).toHaveLength(1);
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import type { AppStore } from '../../app/store';
+import type { PreTripsStatus } from '../../state';
+
+/**
+ * Calls `onChange` with the old and the new `status` of the pre-trip slice at every change, from the store itself:
+ * a save's "saved" is followed at once by its refresh's outcome, and a screen that only read the status while
+ * rendering could miss it between two renders.
+ */
+export function usePreTripStatusChanges(
+  onChange: (previous: PreTripsStatus, next: PreTripsStatus) => void,
+): void {
+  const store = useStore() as AppStore;
+  const handler = useRef(onChange);
+  useEffect(() => {
+    handler.current = onChange;
+  });
+  useEffect(() => {
+    let previous = store.getState().preTrips.status;
+    return store.subscribe(() => {
+      const next = store.getState().preTrips.status;
+      if (next === previous) return;
+      const before = previous;
+      previous = next;
+      handler.current(before, next);
+    });
+  }, [store]);
+}

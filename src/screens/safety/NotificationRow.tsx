@@ -1,0 +1,58 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config, SEMIBOLD_FONT } from '../../app/config';
+import { openRoute } from '../../app/navigation/navigateInTab';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { SharedStyles } from '../../components/SharedStyles';
+import { notificationDay, shownText, type NotificationRecord } from '../../models/notification';
+
+export interface NotificationRowProps {
+  notification: NotificationRecord;
+  /** Zero-based position in the list; rows are coloured as counted from one. */
+  idx: number;
+  navigation: NavigationProp<HomeStackParamList>;
+}
+
+/** One notification of the Home list: title and day on a line, the message below; opens the notification. */
+export function NotificationRow({ notification, idx, navigation }: NotificationRowProps) {
+  const title = shownText(notification.title);
+  const message = shownText(notification.message);
+  const day = notificationDay(notification.created_at);
+  const read = notification.read === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[title, read ? 'read' : 'unread', day, message]
+        .filter(Boolean)
+        .join(', ')}
+      onPress={() => openRoute(navigation, 'Notification', { notification })}
+      style={({ pressed }) => [
+        idx % 2 === 0 ? SharedStyles.oddRow : SharedStyles.evenRow,
+        styles.row,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.header}>
+        <Text numberOfLines={1} style={[styles.title, read ? styles.read : styles.unread]}>
+          {title}
+        </Text>
+        {day !== '' && <Text style={styles.day}>{day}</Text>}
+      </View>
+      <Text numberOfLines={1} style={styles.message}>
+        {message}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { padding: 16 },
+  pressed: { opacity: 0.5 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 16, marginRight: 8 },
+  unread: { color: '#000', fontFamily: SEMIBOLD_FONT },
+  read: { color: '#666', fontFamily: config.app.fonts.regular },
+  day: { fontSize: 14, color: '#666', fontFamily: config.app.fonts.regular },
+  message: { marginTop: 4, fontSize: 14, color: '#000', fontFamily: config.app.fonts.regular },
+});
