@@ -151,6 +151,7 @@ return exports;
 modules['./cityWorker'] = (function (exports, require) {
 "use strict";
 Object.defineProperty(exports, "__esModule", { value: true });
+exports.WARM_UP_QUERY = void 0;
 exports.totalSize = totalSize;
 exports.probe = probe;
 exports.rangeReader = rangeReader;
@@ -204,6 +205,7 @@ const xhrRequester = (url, headers) => {
         header: (name) => xhr.getResponseHeader(name),
     };
 };
+exports.WARM_UP_QUERY = "SELECT * FROM cities WHERE name LIKE 'zzzz%' OR country_name LIKE 'zzzz%' ORDER BY name, country_name, state LIMIT 50";
 function runWorker(scope) {
     scope.importScripts('/sql-wasm.js');
     const engine = scope.initSqlJs({ locateFile: (file) => `/${file}` });
@@ -229,6 +231,14 @@ function runWorker(scope) {
         }
         return remote;
     }
+    let afterAnswer = null;
+    function warmUp() {
+        try {
+            db === null || db === void 0 ? void 0 : db.exec(exports.WARM_UP_QUERY);
+        }
+        catch {
+        }
+    }
     async function handle(message) {
         var _a, _b;
         const SQL = await engine;
@@ -242,6 +252,8 @@ function runWorker(scope) {
             }
             case 'openRemote': {
                 const remote = openRemote(SQL, message.url);
+                if (file)
+                    afterAnswer = warmUp;
                 return { ready: true, size: remote.size, etag: remote.etag };
             }
             case 'exec': {
@@ -257,7 +269,12 @@ function runWorker(scope) {
     }
     scope.onmessage = (event) => {
         const message = event.data;
-        handle(message).then((answer) => scope.postMessage({ id: message.id, ...answer }), (failure) => scope.postMessage({
+        handle(message).then((answer) => {
+            scope.postMessage({ id: message.id, ...answer });
+            const then = afterAnswer;
+            afterAnswer = null;
+            then === null || then === void 0 ? void 0 : then();
+        }, (failure) => scope.postMessage({
             id: message.id,
             error: failure instanceof Error ? failure.message : String(failure),
         }));

@@ -1,3 +1,4 @@
+import { boxName } from '../screens/boxName';
 import { TRIP_ROWS, TripFormScreen } from '../screens/TripFormScreen';
 import { TripListScreen } from '../screens/TripListScreen';
 import { appScreens } from '../support/app';
@@ -114,16 +115,16 @@ test.describe('trips', () => {
     await form.expectError('Visa', 'required');
 
     await form.addVisa();
-    await expect(page.getByRole('button', { name: 'Country', exact: true })).toHaveText(
+    await expect(page.getByRole('button', { name: boxName('Country') })).toHaveText(
       /United States/,
     );
-    await expect(page.getByRole('button', { name: 'Visa start date', exact: true })).toContainText(
+    await expect(page.getByRole('button', { name: boxName('Visa start date') })).toContainText(
       '1 July 2031',
     );
-    await expect(page.getByRole('button', { name: 'Visa end date', exact: true })).toContainText(
+    await expect(page.getByRole('button', { name: boxName('Visa end date') })).toContainText(
       '4 July 2031',
     );
-    await page.getByRole('button', { name: 'Visa type', exact: true }).click();
+    await page.getByRole('button', { name: boxName('Visa type') }).click();
     await page.getByRole('button', { name: 'B-1 Business Visitor', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
 
