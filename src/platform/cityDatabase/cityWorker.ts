@@ -24,8 +24,7 @@ interface WorkerScope {
 export type WorkerMessage =
   | { id: number; action: 'open'; buffer: ArrayBuffer }
   | { id: number; action: 'openRemote'; url: string }
-  | { id: number; action: 'exec'; sql: string; params?: string[] }
-  | { id: number; action: 'stats' };
+  | { id: number; action: 'exec'; sql: string; params?: string[] };
 
 export interface RemoteFile {
   size: number;
@@ -117,7 +116,6 @@ function runWorker(scope: WorkerScope): void {
   let db: SqlJsDatabase | null = null;
   let file: PagedFile | null = null;
   let remoteUrl: string | null = null;
-  let failuresAtOpen = 0;
 
   /** Opens the packaged file anew: its size and version are read again, as a failure may be a new version. */
   function openRemote(SQL: SqlJsStatic, url: string): RemoteFile {
@@ -132,7 +130,6 @@ function runWorker(scope: WorkerScope): void {
     } else {
       file = new PagedFile(remote.size, rangeReader(xhrRequester, url, remote.etag));
       file.preload(0, remote.head);
-      failuresAtOpen = 0;
       db = new SQL.Database(file.asDatabaseBytes());
     }
     return remote;
@@ -166,12 +163,10 @@ function runWorker(scope: WorkerScope): void {
       }
       case 'exec': {
         // After a failed read the connection is not to be trusted: the next statement runs on a new one.
-        if (file && remoteUrl && file.failures > failuresAtOpen) openRemote(SQL, remoteUrl);
+        if (file && remoteUrl && file.failures > 0) openRemote(SQL, remoteUrl);
         if (!db) throw new Error('The city database is not open');
         return { results: db.exec(message.sql, message.params) };
       }
-      case 'stats':
-        return { requests: file?.requests ?? 0, bytesFetched: file?.bytesFetched ?? 0 };
     }
   }
 
