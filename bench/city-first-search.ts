@@ -1,20 +1,16 @@
 /**
- * The first city search in Chromium on a Fast-3G-like link (150 ms, 1.6 Mbit/s) with an empty cache: the exported
- * city-picker harness (EXPO_PUBLIC_BENCH=city-picker) served by the reference service, which answers range
- * requests, beside the same build served by a plain file server that answers every request with the whole file.
- * Prints the time from the page's start to the first answer and the bytes of the city database transferred by
- * then, as medians of alternating runs.
+ * The first city search in Chromium on a Fast-3G-like link (150 ms, 1.6 Mbit/s) with an empty cache, on the exported
+ * city-picker harness (EXPO_PUBLIC_BENCH=city-picker, which searches "Lon" as soon as it starts) served by the
+ * reference service. Prints the time from the page's start to the first answer and the bytes of the city database
+ * transferred by then, beside the time the same page needs to fetch the whole file (compressed), which is what a
+ * first search waited for when the app loaded the whole file: that figure is a lower bound of the old way.
  *
  * Usage: tsx bench/city-first-search.ts [--runs N] [--no-export]
  * Settings: CHROMIUM_PATH (else `chromium` on PATH).
  */
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { freePort, startService } from '../e2e/support/service';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
@@ -30,44 +26,16 @@ function option(name: string, fallback: string): string {
 }
 const runs = Number(option('--runs', '3'));
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
-/**
- * A file server without ranges: every request gets the whole file, the database compressed as the service used to
- * send it, so that the page loads the whole file as before.
- */
-function servePlain(dir: string): Promise<Server> {
-  const compressed = new Map<string, Buffer>();
-  const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.normalize(path.join(dir, urlPath));
-    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-    if (file.endsWith('.sqlite3')) {
-      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file)));
-      response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
-      response.end(compressed.get(file));
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': type });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 interface Figures {
   ms: number;
   databaseBytes: number;
   requests: number;
+  databaseUrl?: string;
+  /** The search typed after the first answer. */
+  typed?: Figures;
 }
 
-async function firstSearch(browser: Browser, origin: string): Promise<Figures> {
+async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -78,65 +46,125 @@ async function firstSearch(browser: Browser, origin: string): Promise<Figures> {
     downloadThroughput: (1.6e6 / 8) * 0.9,
     uploadThroughput: (0.75e6 / 8) * 0.9,
   });
-  let databaseBytes = 0;
-  let requests = 0;
-  // Playwright reports the worker's requests with the page's.
+  return { context, page };
+}
+
+/** Counts the city database's requests and bytes; Playwright reports the worker's requests with the page's. */
+function countDatabase(page: Page) {
+  const figures = { databaseBytes: 0, requests: 0, databaseUrl: undefined as string | undefined };
   page.on('requestfinished', (request) => {
     if (!/\.sqlite3(\?|$)/.test(request.url())) return;
-    requests += 1;
+    figures.requests += 1;
+    figures.databaseUrl = request.url();
     void request.sizes().then((sizes) => {
-      databaseBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      figures.databaseBytes += sizes.responseBodySize + sizes.responseHeadersSize;
     });
   });
+  return figures;
+}
+
+async function firstSearch(browser: Browser, origin: string): Promise<Figures> {
+  const { context, page } = await slowPage(browser);
+  const counted = countDatabase(page);
   const started = Date.now();
   await page.goto(`${origin}/`);
   await page.waitForFunction('window.cityBench && window.cityBench.ready === true', null, {
-    timeout: 400_000,
+    timeout: 120_000,
   });
   const ms = Date.now() - started;
+  // The sizes of the last answers arrive a moment later.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const atOpen = { ...counted };
+
+  // Then a search as a user types it, keystroke to answer, on the open database.
+  await page.getByLabel('City', { exact: true }).click();
+  await page.getByLabel('Search for a city').pressSequentially(TYPED.slice(0, -1));
+  const answered = page.evaluate(`new Promise((resolve) => {
+    let start = 0;
+    document.addEventListener('keydown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+    window.cityBench.answered = (text) => {
+      if (text === ${JSON.stringify(TYPED)}) resolve(performance.now() - start);
+    };
+  })`);
+  await page.keyboard.type(TYPED.slice(-1));
+  const typedMs = (await answered) as number;
+  await new Promise((resolve) => setTimeout(resolve, 500));
   await context.close();
-  return { ms, databaseBytes, requests };
+  return {
+    ms,
+    databaseBytes: atOpen.databaseBytes,
+    requests: atOpen.requests,
+    databaseUrl: counted.databaseUrl,
+    typed: {
+      ms: typedMs,
+      databaseBytes: counted.databaseBytes - atOpen.databaseBytes,
+      requests: counted.requests - atOpen.requests,
+    },
+  };
+}
+
+/** The text typed once the database is open; its third character starts its search. */
+const TYPED = 'Ber';
+
+/** The page's start to the whole file fetched, compressed, as the app did before it read ranges. */
+async function wholeFile(browser: Browser, origin: string, databaseUrl: string): Promise<Figures> {
+  const { context, page } = await slowPage(browser);
+  await page.route(/\.sqlite3(\?|$)/, (route) => route.abort());
+  const started = Date.now();
+  await page.goto(`${origin}/`);
+  await page.unroute(/\.sqlite3(\?|$)/);
+  const counted = countDatabase(page);
+  await page.evaluate(
+    `fetch(${JSON.stringify(databaseUrl)}, { cache: 'no-store' }).then((r) => r.arrayBuffer())`,
+  );
+  const ms = Date.now() - started;
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await context.close();
+  return { ms, ...counted };
 }
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+function show(name: string, figures: Figures[]): void {
+  console.log(
+    `${name.padEnd(34)} ${(median(figures.map((f) => f.ms)) / 1000).toFixed(2)} s` +
+      `  database ${(median(figures.map((f) => f.databaseBytes)) / 1e6).toFixed(2)} MB` +
+      ` in ${median(figures.map((f) => f.requests))} requests`,
+  );
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  if (!process.argv.includes('--no-export'))
+  if (!process.argv.includes('--no-export')) {
     exportWebApp(outputDir, { EXPO_PUBLIC_BENCH: 'city-picker' });
+  }
   const service = await startService({
     name: 'bench',
     port,
     webDir: outputDir,
     ssoScriptFile: writeSsoScriptFile(outputDir, origin),
   });
-  const plain = await servePlain(outputDir);
-  const plainOrigin = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const ranged: Figures[] = [];
-    const whole: Figures[] = [];
-    // The whole file takes over a minute on this link: it is measured once, after the first run of ranges.
-    for (let run = 0; run < runs; run++) {
-      ranged.push(await firstSearch(browser, origin));
-      if (run === 0) whole.push(await firstSearch(browser, plainOrigin));
-    }
-    const show = (name: string, figures: Figures[]) =>
-      console.log(
-        `${name.padEnd(26)} first answer ${(median(figures.map((f) => f.ms)) / 1000).toFixed(2)} s` +
-          `  database ${(median(figures.map((f) => f.databaseBytes)) / 1e6).toFixed(2)} MB` +
-          ` in ${median(figures.map((f) => f.requests))} requests`,
-      );
+    for (let run = 0; run < runs; run++) ranged.push(await firstSearch(browser, origin));
+    const databaseUrl = ranged[0].databaseUrl;
+    if (!databaseUrl) throw new Error('The page requested no city database');
+    // The whole file takes over a minute on this link: it is fetched once.
+    const whole = [await wholeFile(browser, origin, databaseUrl)];
     console.log(
-      `first city search ("Lon"), Fast-3G-like link, empty cache, median of ${runs} runs`,
+      `first city searches, Fast-3G-like link, empty cache, database read page by page; median of ${runs} runs`,
     );
-    show('range requests (service)', ranged);
-    show('whole file (plain server)', whole);
+    show('page start to first answer ("Lon")', ranged);
+    show(
+      `keystroke to answer ("${TYPED}")`,
+      ranged.map((f) => f.typed ?? f),
+    );
+    show('whole file fetched (old way, at least)', whole);
   } finally {
     await browser.close();
-    plain.close();
     await service.stop();
   }
 }

@@ -14,11 +14,12 @@ function filesBelow(dir: string): string[] {
 }
 
 /**
- * Files of an export that a start without network does not need, or that are kept elsewhere: the city database
- * (read by range and kept by the city search itself), source maps, the export's own bookkeeping and the worker.
+ * Files of an export that a start without network does not need, or that are kept elsewhere: the city database and
+ * its compressed copy (read by range and kept by the city search itself), source maps, the export's own bookkeeping
+ * and the worker.
  */
 const NOT_KEPT = [
-  /\.sqlite3$/,
+  /\.sqlite3(\.gz)?$/,
   /\.map$/,
   /(^|\/)\./,
   /^metadata\.json$/,

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { writeCompressedCopy } from '../service/src/web/compressedCopy';
 import { ensureCityDatabase } from './build-cities';
 import { writeServiceWorker } from './serviceWorkerFile';
 
@@ -60,6 +61,10 @@ export function exportWebApp(outDir: string, env: Record<string, string>): boole
   );
   if (result.status !== 0)
     throw new Error(`The web export failed (exit ${result.status ?? 'signal'}).`);
+  // The service answers a whole-file request for the city database from this copy, compressed once here.
+  for (const file of listFiles(relative(ROOT, join(outDir, 'assets')))) {
+    if (file.endsWith('.sqlite3')) writeCompressedCopy(join(ROOT, file));
+  }
   writeServiceWorker(outDir);
   writeFileSync(stampFile, hash);
   return true;

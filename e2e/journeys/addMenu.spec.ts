@@ -20,7 +20,7 @@ test.describe('the add menu', () => {
       else await page.goBack();
       await app.addMenu.expectClosed();
       await app.tabs.expectSelected('Home');
-      await app.home.expectShown();
+      await app.stack.expectRoute('Home');
     }
   });
 
@@ -46,7 +46,8 @@ test.describe('the add menu', () => {
     await form.expectShows('Start date', today);
     await form.expectShows('End date', today);
     await app.stack.back();
-    await app.stack.expectRoute('TripList', 'Trips');
+    await expect(page.getByRole('heading', { name: 'Trips', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add Trip', exact: true })).toHaveCount(0);
   });
 
   test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
@@ -58,7 +59,7 @@ test.describe('the add menu', () => {
     await app.tabs.expectSelected('Home');
     await app.stack.expectRoute('PanicAlert');
     await app.stack.back();
-    await app.home.expectShown();
+    await app.stack.expectRoute('Home');
   });
 
   test('the Add tab never becomes the selected tab', async ({ page }) => {

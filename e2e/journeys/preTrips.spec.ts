@@ -117,7 +117,7 @@ test.describe('pre-trips', () => {
 
     // A client site makes the client's name required, and its row appears.
     await form.choose(CLIENT_SITE, 'Yes');
-    await form.expectError('Client name', 'required');
+    await form.expectError('Client name', "can't be blank");
     await form.answer('Client name', 'Kagami Industries');
     await form.expectValid('Client name');
 
@@ -222,13 +222,15 @@ test.describe('pre-trips', () => {
     await app.tabs.expectSelected('Trips');
     const trip = new TripFormScreen(page);
     await trip.expectShown();
-    await trip.expectShows('City', 'Chicago, Illinois, United States of America');
+    await expect(
+      page.getByRole('button', { name: 'City: Chicago, Illinois, United States of America' }),
+    ).toBeVisible();
     await trip.expectShows('Visa', 'ESTA');
     await trip.choose('Trip type', 'Business');
     await trip.choose('Cost allocation', 'Home');
     await trip.choose('Working', 'Yes');
     await trip.choose('Per-diem category', 'None');
-    await trip.choose('Project', 'Client Onboarding');
+    await trip.expectShows('Project', 'Client Onboarding');
     // Two days longer than approved.
     await trip.pickDate('End date', day(96));
     const created = page.waitForRequest(
@@ -242,6 +244,7 @@ test.describe('pre-trips', () => {
       pre_trip_id: Number(id),
     });
     await app.dialog.press('OK');
+    await app.stack.expectRoute('Trips');
     const trips = new TripListScreen(page);
     await trips.openWarnings('Chicago');
     await expect(page.getByText('Dates outside the pre-trip', { exact: true })).toBeVisible();

@@ -3,10 +3,23 @@ import { DEMO, expect, test } from '../support/fixtures';
 
 test.describe('logging in and the policy', () => {
   test('a first launch shows the loading indicator, then Login', async ({ page, plain }) => {
-    // Holding the fonts back keeps the start-up gate closed long enough to be seen.
-    await page.route(/\.ttf(\?|$)/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
+    // Restoring reads the sealed token, whose key lives in IndexedDB; a leftover token (one that no key opens, so
+    // the launch is still a first one) with the key database held back keeps the gate closed long enough to see.
+    await page.addInitScript(() => {
+      localStorage.setItem('roamlog.credential.auth_token', btoa('x'.repeat(40)));
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+        const request = open.apply(this, args);
+        let onSuccess: ((event: Event) => void) | null = null;
+        Object.defineProperty(request, 'onsuccess', {
+          get: () => onSuccess,
+          set: (handler: (event: Event) => void) => (onSuccess = handler),
+        });
+        request.addEventListener('success', (event) => {
+          setTimeout(() => onSuccess?.call(request, event), 1500);
+        });
+        return request;
+      };
     });
     await page.goto(plain.origin);
     await expect(page.getByLabel('Loading')).toBeVisible();

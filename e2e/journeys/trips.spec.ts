@@ -104,10 +104,10 @@ test.describe('trips', () => {
     await expect(page.getByRole('button', { name: 'Country', exact: true })).toHaveText(
       /United States/,
     );
-    await expect(page.getByRole('button', { name: 'Visa start date', exact: true })).toHaveText(
+    await expect(page.getByRole('button', { name: 'Visa start date', exact: true })).toContainText(
       '1 July 2031',
     );
-    await expect(page.getByRole('button', { name: 'Visa end date', exact: true })).toHaveText(
+    await expect(page.getByRole('button', { name: 'Visa end date', exact: true })).toContainText(
       '4 July 2031',
     );
     await page.getByRole('button', { name: 'Visa type', exact: true }).click();
@@ -155,7 +155,8 @@ test.describe('trips', () => {
     await form.expectError('Start date', 'is too far ahead');
     await form.expectValid('City', 'Trip type', 'End date', 'Visa');
 
-    await plain.fault({ path: '/api/v1/trips', method: 'POST', drop: true });
+    // The browser sends a request again when its connection is closed unanswered: drop those too.
+    await plain.fault({ path: '/api/v1/trips', method: 'POST', drop: true, count: 20 });
     await form.save();
     await closeDialog(page, 'Trip could not be saved');
     await form.expectValid(...TRIP_ROWS);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { boxName } from './boxName';
 
 /** The pre-trip form behind "Add Pre-Trip" and "Edit Pre-Trip", with the edit screen's status band. */
 export class PreTripFormScreen {
@@ -35,7 +36,7 @@ export class PreTripFormScreen {
 
   /** The box of a select, date or city row. */
   box(row: string): Locator {
-    return this.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
+    return this.page.getByRole('button', { name: boxName(row) }).filter({ visible: true });
   }
 
   /** The box's value, without the icon glyph drawn beside it. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { boxName } from './boxName';
 
 export type TripRow =
   | 'City'
@@ -54,7 +55,7 @@ export class TripFormScreen {
 
   /** The text a select, date or city box shows. */
   box(row: TripRow): Locator {
-    return this.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
+    return this.page.getByRole('button', { name: boxName(row) }).filter({ visible: true });
   }
 
   /** The box's value, without the icon glyph drawn beside it. */

@@ -9,8 +9,8 @@ import Fastify, {
 } from 'fastify';
 
 import { makeGuard } from './auth/guard.js';
-import { installJsonBodies, malformedJsonText } from './bodies.js';
 import { dummyPasswordHash } from './auth/passwords.js';
+import { installJsonBodies, malformedJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';

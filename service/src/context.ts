@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { AnswerCache } from './answerCache.js';
 import { SignInLimiter } from './auth/signInLimiter.js';
 import { FaultSwitch } from './dev/faults.js';
 import { PushHub } from './dev/pushHub.js';
@@ -15,6 +16,7 @@ export interface AppContext {
   push: PushHub;
   faults: FaultSwitch;
   crashReports: Json[];
+  answers: AnswerCache;
 }
 
 export function makeContext(db: Database, settings: Settings, now: () => Date): AppContext {
@@ -26,5 +28,6 @@ export function makeContext(db: Database, settings: Settings, now: () => Date): 
     push: new PushHub(),
     faults: new FaultSwitch(),
     crashReports: [],
+    answers: new AnswerCache(db),
   };
 }

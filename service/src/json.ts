@@ -41,10 +41,14 @@ export function nowIso(): string {
 /** The most that the unknown fields of one record may take, written as JSON. */
 export const maxExtraBytes = 16 * 1024;
 
-/** The kept fields as stored; refused with 413 when they would take more than the cap. */
-function cappedExtra(fields: JsonObject): string {
+/**
+ * The kept fields as stored; refused with 413 when they would take more than the cap and more
+ * than `stored` did (a record kept from before the cap stays updatable while it does not grow).
+ */
+function cappedExtra(fields: JsonObject, stored = ''): string {
   const text = JSON.stringify(fields);
-  if (Buffer.byteLength(text, 'utf8') > maxExtraBytes) {
+  const bytes = Buffer.byteLength(text, 'utf8');
+  if (bytes > maxExtraBytes && bytes > Buffer.byteLength(stored, 'utf8')) {
     throw bodyRefusal(
       `Fields the service does not know may take at most ${maxExtraBytes / 1024} KiB per record`,
       413,
@@ -82,5 +86,5 @@ export function newExtra(incoming: JsonObject): string {
  * 413 refusal when the merged fields would pass the cap.
  */
 export function mergeExtra(stored: string, incoming: JsonObject): string {
-  return cappedExtra({ ...parseJson<JsonObject>(stored, {}), ...incoming });
+  return cappedExtra({ ...parseJson<JsonObject>(stored, {}), ...incoming }, stored);
 }

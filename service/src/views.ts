@@ -3,9 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { listQuestions } from './db/questions.js';
 import { listOverrides } from './db/reference.js';
 import { listTrips, type TripRow } from './db/trips.js';
-import { findPreTrip, type PreTripRow } from './db/preTrips.js';
+import { findPreTrip, listPreTrips, type PreTripRow } from './db/preTrips.js';
 import type { UserRow } from './db/users.js';
-import { findVisa, visaRecord, type VisaRow } from './db/visas.js';
+import { findVisa, listVisas, visaRecord, type VisaRow } from './db/visas.js';
 import { parseJson, type JsonObject } from './json.js';
 import { alertsFor, type AlertInputs } from './rules/alerts.js';
 import { preTripAlerts } from './rules/preTripAlert.js';
@@ -14,30 +14,61 @@ import { tripFieldNames } from './rules/tripChecks.js';
 import { StayIndex, type StaySpan } from './rules/stayIndex.js';
 import { preTripFieldNames } from './db/preTrips.js';
 
-/** What the warning rules need of a user: nationality, overrides and every trip, plus `more`. */
-export function alertInputs(db: Database, user: UserRow, noun: string, more: StaySpan[] = []) {
-  const inputs: AlertInputs = {
+/**
+ * What the warning rules need of a user: nationality, overrides and every trip (`trips`, when the
+ * caller has read them already), plus `more`.
+ */
+export function alertInputs(
+  db: Database,
+  user: UserRow,
+  noun: string,
+  more: StaySpan[] = [],
+  trips: readonly TripRow[] = listTrips(db, user.id),
+) {
+  const inputs: AlertInputs & { stays: StayIndex } = {
     nationality: user.nationality,
     overrides: listOverrides(db),
-    stays: new StayIndex([...listTrips(db, user.id), ...more]),
+    stays: new StayIndex([...trips, ...more]),
     noun,
   };
   return inputs;
 }
 
-function preTripOf(db: Database, row: TripRow): PreTripRow | undefined {
-  return row.pre_trip_id === null ? undefined : findPreTrip(db, row.user_id, row.pre_trip_id);
+type PreTripLookup = (preTripId: number) => PreTripRow | undefined;
+
+/** The pre-trip a trip was made from, if any. */
+function preTripOf(db: Database, row: TripRow, preTrips?: PreTripLookup): PreTripRow | undefined {
+  if (row.pre_trip_id === null) return undefined;
+  return preTrips ? preTrips(row.pre_trip_id) : findPreTrip(db, row.user_id, row.pre_trip_id);
 }
+
+type VisaLookup = (visaId: number) => VisaRow | undefined;
 
 function visaOf(db: Database, userId: number, visaId: number | null): VisaRow | undefined {
   return visaId === null ? undefined : findVisa(db, userId, visaId);
 }
 
+/** A stored record's unknown fields; most records have none, and skip the parse. */
+function extraOf(text: string): JsonObject {
+  return text === '{}' ? {} : parseJson<JsonObject>(text, {});
+}
+
 /** A trip as the app receives it, with its nested visa and its warnings. */
-export function tripView(db: Database, row: TripRow, inputs: AlertInputs) {
-  const visa = visaOf(db, row.user_id, row.visa_id);
+export function tripView(
+  db: Database,
+  row: TripRow,
+  inputs: AlertInputs,
+  visas?: VisaLookup,
+  preTrips?: PreTripLookup,
+) {
+  const visa =
+    row.visa_id === null
+      ? undefined
+      : visas
+        ? visas(row.visa_id)
+        : visaOf(db, row.user_id, row.visa_id);
   const record: JsonObject = {
-    ...parseJson<JsonObject>(row.extra, {}),
+    ...extraOf(row.extra),
     id: row.id,
     user_id: row.user_id,
   };
@@ -45,31 +76,70 @@ export function tripView(db: Database, row: TripRow, inputs: AlertInputs) {
   if (visa) record.visa = visaRecord(visa);
   if (row.pre_trip_id !== null) record.pre_trip_id = row.pre_trip_id;
   record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
-  record.alerts.push(...(preTripAlerts(row, preTripOf(db, row)) as unknown as JsonObject[]));
+  record.alerts.push(
+    ...(preTripAlerts(row, preTripOf(db, row, preTrips)) as unknown as JsonObject[]),
+  );
   record.created_at = row.created_at;
   record.updated_at = row.updated_at;
   return record;
 }
 
+/** The user's whole trip list: every table is read once, whatever the length of the list. */
 export function tripViews(db: Database, user: UserRow, rows: TripRow[]) {
-  const inputs = alertInputs(db, user, 'trip');
-  return rows.map((row) => tripView(db, row, inputs));
+  const inputs = alertInputs(db, user, 'trip', [], rows);
+  const visas = new Map(listVisas(db, user.id).map((visa) => [visa.id, visa]));
+  const preTrips = new Map(listPreTrips(db, user.id).map((preTrip) => [preTrip.id, preTrip]));
+  return rows.map((row) =>
+    tripView(
+      db,
+      row,
+      inputs,
+      (id) => visas.get(id),
+      (id) => preTrips.get(id),
+    ),
+  );
+}
+
+/** What every pre-trip of a list shares, read once for the whole list. */
+interface PreTripShared {
+  inputs: ReturnType<typeof alertInputs>;
+  questions: ReturnType<typeof listQuestions>;
+  visas: Map<number, VisaRow>;
+}
+
+/** The user's pre-trips: the trips, questions and visas are read once for the whole list. */
+export function preTripViews(db: Database, user: UserRow, rows: PreTripRow[]) {
+  const shared: PreTripShared = {
+    inputs: alertInputs(db, user, 'pre-trip'),
+    questions: listQuestions(db),
+    visas: new Map(listVisas(db, user.id).map((visa) => [visa.id, visa])),
+  };
+  return rows.map((row) => preTripView(db, user, row, shared));
 }
 
 /** A pre-trip as the app receives it: questions with answers, nested visa, status and warnings. */
-export function preTripView(db: Database, user: UserRow, row: PreTripRow) {
-  const visa = visaOf(db, row.user_id, row.visa_id);
+export function preTripView(db: Database, user: UserRow, row: PreTripRow, shared?: PreTripShared) {
+  const visa =
+    row.visa_id === null
+      ? undefined
+      : shared
+        ? shared.visas.get(row.visa_id)
+        : visaOf(db, row.user_id, row.visa_id);
   const record: JsonObject = {
-    ...parseJson<JsonObject>(row.extra, {}),
+    ...extraOf(row.extra),
     id: row.id,
     user_id: row.user_id,
   };
   for (const name of preTripFieldNames) record[name] = row[name];
   if (visa) record.visa = visaRecord(visa);
-  record.form_fields = formFields(listQuestions(db), parseJson<Answers>(row.answers, {}), true);
+  const questions = shared ? shared.questions : listQuestions(db);
+  record.form_fields = formFields(questions, parseJson<Answers>(row.answers, {}), true);
   record.approval_status = row.approval_status;
   record.denied_approval_reason = row.denied_approval_reason;
-  const inputs = alertInputs(db, user, 'pre-trip', [row]);
+  // Its own days count together with the user's trips.
+  const inputs = shared
+    ? { ...shared.inputs, stays: shared.inputs.stays.with(row) }
+    : alertInputs(db, user, 'pre-trip', [row]);
   record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
   record.created_at = row.created_at;
   record.updated_at = row.updated_at;

@@ -210,6 +210,26 @@ describe('fields the service does not know', () => {
     assert.ok(row.extra.length <= maxExtraBytes);
     assert.equal(JSON.parse(row.extra).field_4, chunk);
   });
+
+  it('keeps a record stored over the cap updatable while it does not grow', async () => {
+    const created = obj(
+      (await service.call('POST', '/api/v1/trips', { as: user, body: { trip } })).body,
+    );
+    const old = JSON.stringify({ note: 'z'.repeat(maxExtraBytes * 2) });
+    service.db.prepare('UPDATE trips SET extra = ? WHERE id = ?').run(old, created.id);
+    const path = `/api/v1/trips/${created.id}`;
+    const same = await service.call('PUT', path, {
+      as: user,
+      body: { trip: { ...trip, city: 'Nice' } },
+    });
+    assert.equal(same.status, 200);
+    assert.equal(obj(same.body).city, 'Nice');
+    const grown = await service.call('PUT', path, {
+      as: user,
+      body: { trip: { ...trip, more: 'x' } },
+    });
+    assert.equal(grown.status, 413);
+  });
 });
 
 describe('text fields given something else', () => {

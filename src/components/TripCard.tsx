@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../app/config';
 import { countryName } from '../models/countries';
@@ -51,52 +51,48 @@ function TripCardView<T extends TripCardRecord>({
       testID="trip-card"
     >
       {hasAlerts && (
-        <TouchableHighlight
-          underlayColor={HIGHLIGHT}
+        <Pressable
           onPress={() => onAlertsPress(trip)}
           accessibilityRole="button"
           accessibilityLabel="Warnings"
-          style={styles.marker}
+          style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
         >
           <MaterialIcons name="warning" size={28} color="red" />
-        </TouchableHighlight>
+        </Pressable>
       )}
-      <TouchableHighlight
-        underlayColor={HIGHLIGHT}
+      <Pressable
         onPress={() => onPress(trip)}
         accessibilityRole="button"
         accessibilityLabel={[country, city, start, end].filter(Boolean).join(', ')}
-        style={styles.main}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <View style={styles.mainContent}>
-          <View style={styles.location}>
-            <Text style={styles.country} numberOfLines={1} ellipsizeMode="tail">
-              {country}
-            </Text>
-            <Text style={styles.city} numberOfLines={1} ellipsizeMode="tail">
-              {city}
-            </Text>
-          </View>
-          <View style={styles.dates}>
-            <Text style={styles.date}>{start}</Text>
-            <Text style={styles.date}>{end}</Text>
-          </View>
-          <View
-            style={[
-              styles.badge,
-              {
-                backgroundColor: odd
-                  ? colours.tripDaysContainerOddBg
-                  : colours.tripDaysContainerEvenBg,
-              },
-            ]}
-          >
-            {/* An unreadable day leaves the count out rather than showing NaN. */}
-            <Text style={styles.count}>{count === undefined ? '' : String(count)}</Text>
-            <Text style={styles.word}>{count === undefined ? '' : dayWord(count)}</Text>
-          </View>
+        <View style={styles.location}>
+          <Text style={styles.country} numberOfLines={1} ellipsizeMode="tail">
+            {country}
+          </Text>
+          <Text style={styles.city} numberOfLines={1} ellipsizeMode="tail">
+            {city}
+          </Text>
         </View>
-      </TouchableHighlight>
+        <View style={styles.dates}>
+          <Text style={styles.date}>{start}</Text>
+          <Text style={styles.date}>{end}</Text>
+        </View>
+        <View
+          style={[
+            styles.badge,
+            {
+              backgroundColor: odd
+                ? colours.tripDaysContainerOddBg
+                : colours.tripDaysContainerEvenBg,
+            },
+          ]}
+        >
+          {/* An unreadable day leaves the count out rather than showing NaN. */}
+          <Text style={styles.count}>{count === undefined ? '' : String(count)}</Text>
+          <Text style={styles.word}>{count === undefined ? '' : dayWord(count)}</Text>
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -112,8 +108,8 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: '#ccc',
   },
-  main: { flex: 1 },
-  mainContent: {
+  pressed: { backgroundColor: HIGHLIGHT },
+  main: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,14 +13,14 @@ import { listQuestions } from '../db/questions.js';
 import { isRecord, mergeExtra, newExtra, unknownFields } from '../json.js';
 import { todayText } from '../rules/dates.js';
 import { answersFromBody, fieldValidations, formFields } from '../rules/questions.js';
-import { preTripView } from '../views.js';
+import { preTripView, preTripViews } from '../views.js';
 import { knownPreTripKeys, parsePreTrip } from './preTripInput.js';
 
 export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/pre_trips', async (request) => {
     const user = currentUser(request);
     return {
-      pre_trips: listPreTrips(ctx.db, user.id).map((row) => preTripView(ctx.db, user, row)),
+      pre_trips: preTripViews(ctx.db, user, listPreTrips(ctx.db, user.id)),
     };
   });
 

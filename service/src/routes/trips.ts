@@ -97,9 +97,12 @@ function refuse(reply: FastifyReply, errors: TripErrors) {
 }
 
 export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/trips', async (request) => {
+  app.get('/api/v1/trips', async (request, reply) => {
     const user = currentUser(request);
-    return { trips: tripViews(ctx.db, user, listTrips(ctx.db, user.id)) };
+    const text = ctx.answers.get(`trips:${user.id}`, () =>
+      JSON.stringify({ trips: tripViews(ctx.db, user, listTrips(ctx.db, user.id)) }),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.post('/api/v1/trips', async (request, reply) => {

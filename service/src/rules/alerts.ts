@@ -1,6 +1,6 @@
 import { countryName, freeMovementNationalities, schengenCountries } from './countries.js';
 import { dayNumber, dayText, yearOf } from './dates.js';
-import type { StayIndex } from './stayIndex.js';
+import type { StayCounts } from './stayIndex.js';
 import { visaRequired, type VisaOverride } from './visaRequired.js';
 
 export interface TravelAlert {
@@ -29,7 +29,7 @@ export interface AlertInputs {
   nationality: string;
   overrides: readonly VisaOverride[];
   /** Every stay of the user that counts, the subject's own included. */
-  stays: StayIndex;
+  stays: StayCounts;
   /** "trip" or "pre-trip", for the texts. */
   noun: string;
 }

@@ -14,6 +14,13 @@ export function isDay(text: string): boolean {
 
 /** Days since 1970-01-01 of a "YYYY-MM-DD" day taken as midnight UTC. */
 export function dayNumber(text: string): number {
+  // Read by position: the day rules call this for every stay of a list, and parsing a date text is slow.
+  if (text.length === 10 && text[4] === '-' && text[7] === '-') {
+    const year = Number(text.slice(0, 4));
+    if (year >= 100) {
+      return Date.UTC(year, Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10))) / msPerDay;
+    }
+  }
   return Math.round(Date.parse(`${text}T00:00:00Z`) / msPerDay);
 }
 

@@ -8,56 +8,125 @@ export interface StaySpan {
   end_date: string;
 }
 
-function sortedUnique(days: Set<number>): number[] {
-  return [...days].sort((a, b) => a - b);
+/**
+ * The days of one place as disjoint runs of days, in order, with the number of days before each
+ * run, so that the days within any range are counted with two binary searches.
+ */
+class DayRuns {
+  private starts: number[] = [];
+  private ends: number[] = [];
+  private before: number[] = [];
+
+  constructor(spans: [number, number][]) {
+    spans.sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    for (const [start, end] of spans) {
+      const last = this.ends.length - 1;
+      if (last >= 0 && start <= this.ends[last] + 1) {
+        if (end > this.ends[last]) {
+          total += end - this.ends[last];
+          this.ends[last] = end;
+        }
+        continue;
+      }
+      this.starts.push(start);
+      this.ends.push(end);
+      this.before.push(total);
+      total += end - start + 1;
+    }
+  }
+
+  /** Days up to and including `day`. */
+  private upTo(day: number): number {
+    let low = 0;
+    let high = this.starts.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.starts[mid] <= day) low = mid + 1;
+      else high = mid;
+    }
+    const run = low - 1;
+    if (run < 0) return 0;
+    return this.before[run] + Math.min(day, this.ends[run]) - this.starts[run] + 1;
+  }
+
+  count(first: number, last: number): number {
+    return last < first ? 0 : this.upTo(last) - this.upTo(first - 1);
+  }
 }
 
-/** First index in the sorted `days` whose value is at least `value`. */
-function lowerBound(days: number[], value: number): number {
-  let low = 0;
-  let high = days.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (days[mid] < value) low = mid + 1;
-    else high = mid;
-  }
-  return low;
+const none = new DayRuns([]);
+
+/** Day counts as the warning rules read them. */
+export interface StayCounts {
+  /** Days in `countryCode` from `first` to `last` (day numbers, inclusive). */
+  daysIn(countryCode: string, first: number, last: number): number;
+  daysInSchengen(first: number, last: number): number;
+}
+
+/** Days of the stay `[start, end]` within `[first, last]` that `counted` does not count already. */
+function added(start: number, end: number, first: number, last: number, counted: number): number {
+  const from = Math.max(start, first);
+  const to = Math.min(end, last);
+  return to < from ? 0 : to - from + 1 - counted;
 }
 
 /**
  * The days a user spends in each country and in the Schengen area. A day spent on two
- * overlapping stays in the same place counts once.
+ * overlapping stays in the same place counts once. Building costs one sort of the stays, not a
+ * step per day, so a long list of long stays stays cheap.
  */
-export class StayIndex {
-  private byCountry = new Map<string, number[]>();
-  private schengen: number[];
+export class StayIndex implements StayCounts {
+  private byCountry = new Map<string, DayRuns>();
+  private schengen: DayRuns;
 
   constructor(spans: readonly StaySpan[]) {
-    const countries = new Map<string, Set<number>>();
-    const schengen = new Set<number>();
+    const countries = new Map<string, [number, number][]>();
+    const schengen: [number, number][] = [];
     for (const span of spans) {
-      const days = countries.get(span.country_code) ?? new Set<number>();
-      countries.set(span.country_code, days);
-      const last = dayNumber(span.end_date);
-      for (let day = dayNumber(span.start_date); day <= last; day += 1) {
-        days.add(day);
-        if (schengenCountries.has(span.country_code)) schengen.add(day);
-      }
+      const range: [number, number] = [dayNumber(span.start_date), dayNumber(span.end_date)];
+      if (!(range[0] <= range[1])) continue;
+      const list = countries.get(span.country_code) ?? [];
+      countries.set(span.country_code, list);
+      list.push(range);
+      if (schengenCountries.has(span.country_code)) schengen.push([range[0], range[1]]);
     }
-    for (const [code, days] of countries) this.byCountry.set(code, sortedUnique(days));
-    this.schengen = sortedUnique(schengen);
+    for (const [code, list] of countries) this.byCountry.set(code, new DayRuns(list));
+    this.schengen = new DayRuns(schengen);
   }
 
   /** Days in `countryCode` from `first` to `last` (day numbers, inclusive). */
   daysIn(countryCode: string, first: number, last: number): number {
-    return this.count(this.byCountry.get(countryCode) ?? [], first, last);
+    return (this.byCountry.get(countryCode) ?? none).count(first, last);
   }
 
   daysInSchengen(first: number, last: number): number {
-    return this.count(this.schengen, first, last);
+    return this.schengen.count(first, last);
   }
 
-  private count(days: number[], first: number, last: number): number {
-    return lowerBound(days, last + 1) - lowerBound(days, first);
+  /**
+   * These stays and one more, without building the index again: a pre-trip's days count together
+   * with the user's trips, and a list of pre-trips shares one index of the trips.
+   */
+  with(span: StaySpan): StayCounts {
+    const start = dayNumber(span.start_date);
+    const end = dayNumber(span.end_date);
+    if (!(start <= end)) return this;
+    const inSchengen = schengenCountries.has(span.country_code);
+    const overlap = (first: number, last: number) => [Math.max(start, first), Math.min(end, last)];
+    return {
+      daysIn: (code, first, last) => {
+        const days = this.daysIn(code, first, last);
+        if (code !== span.country_code) return days;
+        const [from, to] = overlap(first, last);
+        return days + added(start, end, first, last, this.daysIn(code, from, to));
+      },
+      daysInSchengen: (first, last) => {
+        const days = this.daysInSchengen(first, last);
+        if (!inSchengen) return days;
+        const [from, to] = overlap(first, last);
+        return days + added(start, end, first, last, this.daysInSchengen(from, to));
+      },
+    };
   }
 }

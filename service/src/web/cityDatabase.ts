@@ -1,17 +1,10 @@
 import { createHash } from 'node:crypto';
-import {
-  createReadStream,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { writeCompressedCopy } from './compressedCopy.js';
 
 /**
  * The packaged city database is read by the web app in two ways: page by page with range requests, answered from
@@ -27,21 +20,6 @@ export interface CityDatabaseFile {
   etag: string;
   compressedFile: string;
   compressedSize: number;
-}
-
-/** The compressed copy lies beside the file. */
-export function compressedCopyPath(file: string): string {
-  return `${file}.gz`;
-}
-
-/** Writes the compressed copy of `file` unless an up-to-date one is there. */
-export function writeCompressedCopy(file: string): string {
-  const target = compressedCopyPath(file);
-  if (existsSync(target) && statSync(target).mtimeMs >= statSync(file).mtimeMs) return target;
-  const temporary = `${target}.tmp`;
-  writeFileSync(temporary, gzipSync(readFileSync(file), { level: 9 }));
-  renameSync(temporary, target);
-  return target;
 }
 
 function findDatabases(dir: string): string[] {

@@ -24,8 +24,7 @@ interface WorkerScope {
 export type WorkerMessage =
   | { id: number; action: 'open'; buffer: ArrayBuffer }
   | { id: number; action: 'openRemote'; url: string }
-  | { id: number; action: 'exec'; sql: string; params?: string[] }
-  | { id: number; action: 'stats' };
+  | { id: number; action: 'exec'; sql: string; params?: string[] };
 
 export interface RemoteFile {
   size: number;
@@ -103,13 +102,20 @@ const xhrRequester: RangeRequester = (url, headers) => {
   };
 };
 
+/**
+ * A search that finds nothing but walks the search statements' way through the file: it fetches the pages every
+ * search reads (the schema's, the statistics', the indexes' roots), so that the user's first search waits only for
+ * the pages of its own text. Run right after a page-by-page open.
+ */
+export const WARM_UP_QUERY =
+  "SELECT * FROM cities WHERE name LIKE 'zzzz%' OR country_name LIKE 'zzzz%' ORDER BY name, country_name, state LIMIT 50";
+
 function runWorker(scope: WorkerScope): void {
   scope.importScripts('/sql-wasm.js');
   const engine = scope.initSqlJs({ locateFile: (file) => `/${file}` });
   let db: SqlJsDatabase | null = null;
   let file: PagedFile | null = null;
   let remoteUrl: string | null = null;
-  let failuresAtOpen = 0;
 
   /** Opens the packaged file anew: its size and version are read again, as a failure may be a new version. */
   function openRemote(SQL: SqlJsStatic, url: string): RemoteFile {
@@ -124,10 +130,20 @@ function runWorker(scope: WorkerScope): void {
     } else {
       file = new PagedFile(remote.size, rangeReader(xhrRequester, url, remote.etag));
       file.preload(0, remote.head);
-      failuresAtOpen = 0;
       db = new SQL.Database(file.asDatabaseBytes());
     }
     return remote;
+  }
+
+  /** Work to do once the current answer is posted, before the next message. */
+  let afterAnswer: (() => void) | null = null;
+
+  function warmUp(): void {
+    try {
+      db?.exec(WARM_UP_QUERY);
+    } catch {
+      // A failed read is counted by the file, and the next statement opens a new connection.
+    }
   }
 
   async function handle(message: WorkerMessage): Promise<object> {
@@ -142,23 +158,27 @@ function runWorker(scope: WorkerScope): void {
       }
       case 'openRemote': {
         const remote = openRemote(SQL, message.url);
+        if (file) afterAnswer = warmUp;
         return { ready: true, size: remote.size, etag: remote.etag };
       }
       case 'exec': {
         // After a failed read the connection is not to be trusted: the next statement runs on a new one.
-        if (file && remoteUrl && file.failures > failuresAtOpen) openRemote(SQL, remoteUrl);
+        if (file && remoteUrl && file.failures > 0) openRemote(SQL, remoteUrl);
         if (!db) throw new Error('The city database is not open');
         return { results: db.exec(message.sql, message.params) };
       }
-      case 'stats':
-        return { requests: file?.requests ?? 0, bytesFetched: file?.bytesFetched ?? 0 };
     }
   }
 
   scope.onmessage = (event) => {
     const message = event.data;
     handle(message).then(
-      (answer) => scope.postMessage({ id: message.id, ...answer }),
+      (answer) => {
+        scope.postMessage({ id: message.id, ...answer });
+        const then = afterAnswer;
+        afterAnswer = null;
+        then?.();
+      },
       (failure: unknown) =>
         scope.postMessage({
           id: message.id,

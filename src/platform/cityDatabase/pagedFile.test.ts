@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 
 import { STATEMENT_A, STATEMENT_B } from '../../components/cityQuery';
-import { probe, rangeReader, totalSize, type RangeRequester } from './cityWorker';
+import { probe, rangeReader, totalSize, WARM_UP_QUERY, type RangeRequester } from './cityWorker';
 import { PACKAGED_DATABASE } from './node';
 import { PagedFile, type PagedFileOptions } from './pagedFile';
 
@@ -105,6 +105,19 @@ describe('sql.js on the packaged file read in chunks', () => {
     const fetched = s.ranges.reduce((sum, [a, b]) => sum + b - a, 0);
     expect(fetched).toBeLessThan(400_000);
     expect(s.ranges.length).toBeLessThan(20);
+  });
+
+  it('after the warm-up, a first search by name waits for a few requests of its own', () => {
+    for (const text of ['Lon%', 'Ber%', 'Mun%']) {
+      const s = source(fileBytes);
+      const file = new PagedFile(fileBytes.length, (a, b) => s.read(a, b));
+      file.preload(0, fileBytes.subarray(0, 16 * 1024));
+      const db = new SQL.Database(file.asDatabaseBytes());
+      expect(db.exec(WARM_UP_QUERY)).toEqual([]);
+      const warm = s.ranges.length;
+      db.exec(STATEMENT_B, [text, text]);
+      expect(s.ranges.length - warm).toBeLessThanOrEqual(6);
+    }
   });
 
   it('turns a lost connection into a failed query, and searches again on a new connection', () => {

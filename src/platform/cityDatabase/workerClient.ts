@@ -3,8 +3,7 @@ import type { SqlJsResult } from './sqlJsRows';
 export type WorkerRequest =
   | { action: 'open'; buffer: ArrayBuffer }
   | { action: 'openRemote'; url: string }
-  | { action: 'exec'; sql: string; params?: string[] }
-  | { action: 'stats' };
+  | { action: 'exec'; sql: string; params?: string[] };
 
 export interface WorkerAnswer {
   id: number;
@@ -25,7 +24,7 @@ interface Pending {
   reject: (failure: Error) => void;
 }
 
-/** Sends requests to sql.js's worker build and matches each answer to its request by id. */
+/** Sends requests to the city database's worker and matches each answer to its request by id. */
 export class SqlJsWorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();

@@ -16,7 +16,7 @@ import { dialogs } from '../../platform/dialogs';
 import { push } from '../../platform/push';
 import { pushDialog } from '../../platform/push/message';
 import type { PushMessage } from '../../platform/push/types';
-import { fetchNotifications } from '../../state/notifications';
+import { fetchNotifications } from '../../state';
 import { NotificationRow } from '../safety/NotificationRow';
 import { bindPush } from './pushBinding';
 

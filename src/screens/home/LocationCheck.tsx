@@ -7,7 +7,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import type { User } from '../../models/user';
 import { position } from '../../platform/position';
 import { reverseGeocoder } from '../../platform/reverseGeocoder';
-import type { LocationPreference } from '../../state/preferences';
+import type { LocationPreference } from '../../state';
 import { lookUpPlace, type FoundPlace } from './locationPlace';
 
 export type LocationTripType = 'business' | 'other';

@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { dialogs } from '../../platform/dialogs';
-import { createPreTrip, newPreTrip } from '../../state/preTrips';
+import { createPreTrip, newPreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
 import { usePreTripStatusChanges } from './usePreTripStatus';
 

@@ -74,6 +74,7 @@ describe('EditPreTrip', () => {
       expect.objectContaining({
         screen: 'AddTrip',
         params: { trip: { ...record, pre_trip_id: 3 } },
+        initial: false,
       }),
     );
   });

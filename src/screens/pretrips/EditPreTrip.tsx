@@ -11,7 +11,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { statusBox, tripFromPreTrip } from '../../models/preTripForm';
 import { textOf } from '../../models/trip';
-import { updatePreTrip } from '../../state/preTrips';
+import { updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
 import { usePreTripStatusChanges } from './usePreTripStatus';
 
@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<PreTripsStackParamList, 'EditPreTrip'>;
 export function EditPreTrip({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
-  const record = route.params.trip as PreTrip;
+  const record = (route.params?.trip ?? {}) as PreTrip;
   const sawSaving = useRef(false);
 
   usePreTripStatusChanges((_previous, next) => {
@@ -37,11 +37,17 @@ export function EditPreTrip({ navigation, route }: Props) {
     if (user) void dispatch(updatePreTrip(preTrip, user));
   };
 
-  // The record as the list holds it: edits not saved in the form are not part of the trip.
+  // The record as the list holds it: edits not saved in the form are not part of the trip. The trip list lies
+  // beneath the trip form, so that the saved trip is seen there.
   const useAsTrip = () => {
     const tabs = navigation.getParent() as NavigationProp<MainTabsParamList> | undefined;
     if (!tabs) return;
-    navigateInTab(tabs, 'Trips', { screen: 'AddTrip', params: { trip: tripFromPreTrip(record) } });
+    navigateInTab(
+      tabs,
+      'Trips',
+      { screen: 'AddTrip', params: { trip: tripFromPreTrip(record) } },
+      { initial: false },
+    );
   };
 
   const box = statusBox(record.approval_status);

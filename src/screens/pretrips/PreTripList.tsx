@@ -16,7 +16,7 @@ import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import type { PreTrip } from '../../models/preTrip';
 import { alertsOf } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deletePreTrip, fetchPreTrips } from '../../state/preTrips';
+import { deletePreTrip, fetchPreTrips } from '../../state';
 
 export const NO_PRE_TRIPS_TEXT = 'No pre-trips found. Press + to get started.';
 

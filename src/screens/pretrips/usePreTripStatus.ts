@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '../../app/store';
-import type { PreTripsStatus } from '../../state/preTrips';
+import type { PreTripsStatus } from '../../state';
 
 /**
  * Calls `onChange` with the old and the new `status` of the pre-trip slice at every change, from the store itself:

@@ -19,7 +19,7 @@ import {
 } from '../../models/notification';
 import { dialogs } from '../../platform/dialogs';
 import { position } from '../../platform/position';
-import { updateNotificationResponse } from '../../state/notifications';
+import { updateNotificationResponse } from '../../state';
 
 /** One notification with the answers it offers; an answer is written into the record shown and sent. */
 export function Notification() {

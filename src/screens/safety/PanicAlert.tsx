@@ -26,7 +26,7 @@ import {
   type PanicAlertErrors,
 } from '../../models/panicAlert';
 import { position } from '../../platform/position';
-import { createPanicAlert } from '../../state/panicAlerts';
+import { createPanicAlert } from '../../state';
 
 const EMERGENCY_ONLY = 'Use this functionality only in case of emergency.';
 

@@ -2,8 +2,7 @@ import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 're
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { SharedStyles } from '../../components/SharedStyles';
-import { logout } from '../../state/auth';
-import { setLocationPreference } from '../../state/preferences';
+import { logout, setLocationPreference } from '../../state';
 
 function SectionHeading({ title }: { title: string }) {
   return (

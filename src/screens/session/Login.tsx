@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { PLACEHOLDER_TEXT_COLOUR, SharedStyles } from '../../components/SharedStyles';
 import { EmailTextInput } from '../../platform/emailInput';
-import { clearLogin, login } from '../../state/auth';
+import { clearLogin, login } from '../../state';
 import { useLoginErrorAlert } from './useLoginErrorAlert';
 
 export function Login() {

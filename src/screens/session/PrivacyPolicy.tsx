@@ -7,7 +7,7 @@ import { BrandHeader } from '../../components/BrandHeader';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import { SegmentedControl } from '../../platform/segmentedControl';
-import { acceptPrivacyPolicy, logout } from '../../state/auth';
+import { acceptPrivacyPolicy, logout } from '../../state';
 import { PolicyText } from './PolicyText';
 
 const PHONE_KINDS = ['Personal', 'Company'];

@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../app/hooks';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { embeddedBrowser } from '../../platform/embeddedBrowser';
 import { originOf } from '../../platform/embeddedBrowser/origin';
-import { loginWithSSO } from '../../state/auth';
+import { loginWithSSO } from '../../state';
 import { parseSSOMessage } from './ssoMessage';
 import { ssoPageScriptSource } from './ssoPageScript';
 import { useLoginErrorAlert } from './useLoginErrorAlert';

@@ -35,10 +35,7 @@ import {
   withStartDate,
   WORKING_CHOICES,
 } from '../../models/tripForm';
-import { fetchActivities } from '../../state/activities';
-import { fetchTrips } from '../../state/trips';
-import { fetchVisaOverrides } from '../../state/visaOverrides';
-import { fetchUserVisas } from '../../state/visas';
+import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
 
 export interface TripFormProps {
   /** The record to start from; the form edits its own copy. */

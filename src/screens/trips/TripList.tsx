@@ -15,7 +15,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import { alertsOf, type Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deleteTrip, fetchTrips } from '../../state/trips';
+import { deleteTrip, fetchTrips } from '../../state';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 
@@ -152,8 +152,9 @@ export function TripList() {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
         removeClippedSubviews
         {...listRefresh(fetching, refresh)}
         accessibilityLabel="Trips"
