@@ -50,6 +50,17 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
   if (seen.has(screen)) return;
   seen.add(screen);
 
+  // An overlay that is sliding away keeps `aria-modal` but has already lost its dialog role (react-native-web's
+  // modal); audit what stays on screen, not that moment. An overlay stuck in that state is still reported.
+  await page
+    .waitForFunction(
+      () => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'),
+      null,
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {
