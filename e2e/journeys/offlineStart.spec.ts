@@ -125,7 +125,13 @@ test.describe('starting without network', () => {
       await appScreens(page).login.expectShown();
       // The new worker keeps the new files and then drops the old version's.
       await expect
-        .poll(() => page.evaluate(() => caches.keys()), { intervals: [1000], timeout: 30_000 })
+        .poll(
+          async () =>
+            (await page.evaluate(() => caches.keys())).filter((name) =>
+              name.startsWith('roamlog-app-'),
+            ),
+          { intervals: [1000], timeout: 30_000 },
+        )
         .toEqual([`roamlog-app-${next.version}`]);
 
       await loseNetwork(page, plain, ['/']);
