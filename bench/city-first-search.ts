@@ -33,6 +33,8 @@ interface Figures {
   databaseUrl?: string;
   /** The search typed after the first answer. */
   typed?: Figures;
+  /** The search typed while the whole copy is being fetched (time only). */
+  duringCopy?: Figures;
 }
 
 async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -77,18 +79,18 @@ async function firstSearch(browser: Browser, origin: string): Promise<Figures> {
   const atOpen = { ...counted };
 
   // Then a search as a user types it, keystroke to answer, on the open database.
+  const wholeCopyStarted = page.waitForRequest(
+    (request) => /\.sqlite3(\?|$)/.test(request.url()) && !request.headers().range,
+    { timeout: 120_000 },
+  );
   await page.getByLabel('City', { exact: true }).click();
-  await page.getByLabel('Search for a city').pressSequentially(TYPED.slice(0, -1));
-  const answered = page.evaluate(`new Promise((resolve) => {
-    let start = 0;
-    document.addEventListener('keydown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
-    window.cityBench.answered = (text) => {
-      if (text === ${JSON.stringify(TYPED)}) resolve(performance.now() - start);
-    };
-  })`);
-  await page.keyboard.type(TYPED.slice(-1));
-  const typedMs = (await answered) as number;
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  const typed = await typeSearch(page, TYPED);
+  const atTyped = { ...counted };
+  // And one while the whole copy is being fetched in the background.
+  await wholeCopyStarted;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await page.getByLabel('Search for a city').fill('');
+  const duringCopy = await typeSearch(page, TYPED_DURING_COPY);
   await context.close();
   return {
     ms,
@@ -96,12 +98,32 @@ async function firstSearch(browser: Browser, origin: string): Promise<Figures> {
     requests: atOpen.requests,
     databaseUrl: counted.databaseUrl,
     typed: {
-      ms: typedMs,
-      databaseBytes: counted.databaseBytes - atOpen.databaseBytes,
-      requests: counted.requests - atOpen.requests,
+      ms: typed,
+      databaseBytes: atTyped.databaseBytes - atOpen.databaseBytes,
+      requests: atTyped.requests - atOpen.requests,
     },
+    duringCopy: { ms: duringCopy, databaseBytes: 0, requests: 0 },
   };
 }
+
+/** Types `text` into the open picker; the time from its last keystroke to its answer in the list. */
+async function typeSearch(page: Page, text: string): Promise<number> {
+  await page.getByLabel('Search for a city').pressSequentially(text.slice(0, -1));
+  const answered = page.evaluate(`new Promise((resolve) => {
+    let start = 0;
+    document.addEventListener('keydown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+    window.cityBench.answered = (text) => {
+      if (text === ${JSON.stringify(text)}) resolve(performance.now() - start);
+    };
+  })`);
+  await page.keyboard.type(text.slice(-1));
+  const ms = (await answered) as number;
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return ms;
+}
+
+/** The text typed while the whole copy is being fetched. */
+const TYPED_DURING_COPY = 'Mad';
 
 /** The text typed once the database is open; its third character starts its search. */
 const TYPED = 'Ber';
@@ -161,6 +183,11 @@ async function main(): Promise<void> {
     show(
       `keystroke to answer ("${TYPED}")`,
       ranged.map((f) => f.typed ?? f),
+    );
+    console.log(
+      `${`keystroke to answer ("${TYPED_DURING_COPY}"), during the copy`.padEnd(34)} ${(
+        median(ranged.map((f) => f.duringCopy?.ms ?? 0)) / 1000
+      ).toFixed(2)} s`,
     );
     show('whole file fetched (old way, at least)', whole);
   } finally {

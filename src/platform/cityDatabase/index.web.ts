@@ -42,9 +42,15 @@ export const openCityDatabase: OpenCityDatabase = async () => {
     throw failure;
   }
 
+  // Searches in progress: the background copy waits while there are any.
+  let searching = 0;
+  let quiet: (() => void)[] = [];
+  const whenQuiet = () =>
+    searching === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve));
+
   if (!copy && store) {
     whenIdle(() => {
-      void storeWholeCopy(store, url).then(async (stored) => {
+      void storeWholeCopy(store, url, undefined, whenQuiet).then(async (stored) => {
         const whole = stored ? await storedCopy(store, url) : undefined;
         if (!whole) return;
         // Sent between two searches: each search's three messages are posted together.
@@ -56,13 +62,23 @@ export const openCityDatabase: OpenCityDatabase = async () => {
 
   return {
     async selectInTransaction(sql, values) {
-      // The worker handles messages in the order they arrive, so the three are sent together.
-      const [, answer] = await Promise.all([
-        client.request({ action: 'exec', sql: 'BEGIN' }),
-        client.request({ action: 'exec', sql, params: [...values] }),
-        client.request({ action: 'exec', sql: 'COMMIT' }),
-      ]);
-      return rowsFromSqlJs(answer.results?.[0]);
+      searching += 1;
+      try {
+        // The worker handles messages in the order they arrive, so the three are sent together.
+        const [, answer] = await Promise.all([
+          client.request({ action: 'exec', sql: 'BEGIN' }),
+          client.request({ action: 'exec', sql, params: [...values] }),
+          client.request({ action: 'exec', sql: 'COMMIT' }),
+        ]);
+        return rowsFromSqlJs(answer.results?.[0]);
+      } finally {
+        searching -= 1;
+        if (searching === 0) {
+          const waiting = quiet;
+          quiet = [];
+          waiting.forEach((resolve) => resolve());
+        }
+      }
     },
   };
 };

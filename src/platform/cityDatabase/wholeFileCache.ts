@@ -4,6 +4,8 @@
  * and older copies are dropped once a new one is stored.
  */
 
+import { FILE_END_MARKER } from './fileEnd';
+
 /** The part of Cache Storage used here. */
 export interface CopyStore {
   match(url: string): Promise<Response | undefined>;
@@ -44,19 +46,49 @@ export async function storedCopy(
   }
 }
 
+/** Whether `bytes` are a whole packaged database: SQLite's header first, the file-end marker in the last page. */
+export function isWholeDatabase(bytes: Uint8Array): boolean {
+  const header = new TextDecoder().decode(bytes.subarray(0, 16));
+  const lastPage = new TextDecoder().decode(bytes.subarray(Math.max(0, bytes.length - 4096)));
+  return header === 'SQLite format 3\u0000' && lastPage.includes(FILE_END_MARKER);
+}
+
 /**
  * Fetches the whole file and stores it, then drops the copies of other versions. Resolves to whether a copy was
- * stored: a failed or cut-short download stores nothing, as the store keeps a response only once its body is whole.
+ * stored: a failed, cut-short or damaged download stores nothing. Before each part of the body is read,
+ * `whenQuiet` may hold the download back: a search in progress then has the connection to itself, as an unread
+ * body soon stops arriving.
  */
 export async function storeWholeCopy(
   store: CopyStore,
   url: string,
   fetchFile: (url: string) => Promise<Response> = (address) => fetch(address),
+  whenQuiet: () => Promise<void> = async () => undefined,
 ): Promise<boolean> {
   try {
     const response = await fetchFile(url);
-    if (response.status !== 200) return false;
-    await store.put(url, response);
+    if (response.status !== 200 || !response.body) return false;
+    const reader = response.body.getReader();
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      await whenQuiet();
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      length += value.length;
+    }
+    const bytes = new Uint8Array(length);
+    let offset = 0;
+    for (const part of parts) {
+      bytes.set(part, offset);
+      offset += part.length;
+    }
+    if (!isWholeDatabase(bytes)) return false;
+    await store.put(
+      url,
+      new Response(bytes, { headers: { 'content-type': 'application/vnd.sqlite3' } }),
+    );
     for (const key of await store.keys()) {
       if (key.url !== url) await store.delete(key.url);
     }
