@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { auditScreen } from '../support/audit';
 import { boxName } from './boxName';
 
 export type TripRow =
@@ -41,6 +42,7 @@ export class TripFormScreen {
 
   async expectShown() {
     await expect(this.page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    await auditScreen(this.page, 'the trip form');
   }
 
   async expectError(row: TripRow, text: string) {

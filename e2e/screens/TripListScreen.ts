@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 /** The trip list of the Trips tab. */
 export class TripListScreen {
   constructor(private readonly page: Page) {}
@@ -17,6 +19,7 @@ export class TripListScreen {
     await expect(card).toBeVisible();
     await expect(card.getByText(String(days), { exact: true })).toBeVisible();
     await expect(card.getByText(days === 1 ? 'DAY' : 'DAYS', { exact: true })).toBeVisible();
+    await auditScreen(this.page, 'TripList');
   }
 
   async open(city: string) {
