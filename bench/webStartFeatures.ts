@@ -87,8 +87,9 @@ export async function firstSearch(origin: string, runs: number): Promise<FirstSe
         document.addEventListener('keydown', (event) => { window.__queryKeyAt = event.timeStamp; },
           { capture: true, once: true });`);
       await page.keyboard.type('n');
+      // An entry of the picker's list ("London, England, ..."), not a hidden trip card of the list beneath.
       await page
-        .getByText(/^London/)
+        .getByText(/^London, /)
         .first()
         .waitFor({ timeout: 120_000 });
       counting = false;

@@ -17,9 +17,9 @@ export class TripListScreen {
   async expectCard(city: string, days: number) {
     const card = this.card(city);
     await expect(card).toBeVisible();
+    await auditScreen(this.page, 'TripList');
     await expect(card.getByText(String(days), { exact: true })).toBeVisible();
     await expect(card.getByText(days === 1 ? 'DAY' : 'DAYS', { exact: true })).toBeVisible();
-    await auditScreen(this.page, 'TripList');
   }
 
   async open(city: string) {
