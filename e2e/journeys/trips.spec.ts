@@ -2,6 +2,7 @@ import { boxName } from '../screens/boxName';
 import { TRIP_ROWS, TripFormScreen } from '../screens/TripFormScreen';
 import { TripListScreen } from '../screens/TripListScreen';
 import { appScreens } from '../support/app';
+import { auditScreen } from '../support/audit';
 import { expect, test } from '../support/fixtures';
 
 const LONDON = 'London, England, United Kingdom';
@@ -187,6 +188,7 @@ test.describe('trips', () => {
     await app.stack.expectRoute('Alerts');
     await expect(page.getByRole('heading', { name: 'Visa Alerts', exact: true })).toBeVisible();
     await expect(page.getByText('Visa required', { exact: true })).toBeVisible();
+    await auditScreen(page, 'Alerts');
     await app.stack.back();
 
     await list.open('Berlin');

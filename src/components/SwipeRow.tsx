@@ -16,6 +16,16 @@ const OPEN_THRESHOLD = 30;
 /** Horizontal movement that makes a touch a swipe rather than a tap or a vertical scroll. */
 const SWIPE_SLOP = 10;
 
+/** Where a row dragged by `dx` from `start` sits: only to the left, and no further than its actions reach. */
+export function dragPosition(start: number, dx: number, openWidth: number): number {
+  return Math.max(-openWidth, Math.min(0, start + dx));
+}
+
+/** Where a released row comes to rest: open once dragged past the threshold, otherwise closed. */
+export function restingPosition(position: number, openWidth: number): number {
+  return position < -OPEN_THRESHOLD ? -openWidth : 0;
+}
+
 /** The drag state of one row: where it sits, and the responder that moves it. */
 function swipeState(openWidth: number) {
   const translate = new Animated.Value(0);
@@ -24,7 +34,7 @@ function swipeState(openWidth: number) {
   let dragStarted: (() => void) | undefined;
 
   const settle = () => {
-    position = position < -OPEN_THRESHOLD ? -openWidth : 0;
+    position = restingPosition(position, openWidth);
     Animated.spring(translate, {
       toValue: position,
       useNativeDriver: false,
@@ -40,8 +50,7 @@ function swipeState(openWidth: number) {
       dragStarted?.();
     },
     onPanResponderMove: (_event, gesture) => {
-      // Only to the left, and no further than the actions reach.
-      position = Math.max(-openWidth, Math.min(0, start + gesture.dx));
+      position = dragPosition(start, gesture.dx, openWidth);
       translate.setValue(position);
     },
     onPanResponderRelease: settle,
