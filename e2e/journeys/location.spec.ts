@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { appScreens } from '../support/app';
 import { expect, test } from '../support/fixtures';
@@ -7,13 +7,29 @@ const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 const FAILURE =
   'Unable to determine your location. Please ensure you have a data connection and location services are enabled.';
 
-/** Turns the account screen's GPS switch on and goes back to Home. */
-async function chooseGps(page: Page) {
+/**
+ * Opens the app at Home, with the browser's position in Austin (`AUSTIN`) or refused (`undefined`), and with the
+ * GPS preference chosen on the account screen when `gps` is set.
+ */
+async function startAtHome(
+  { page, context, origin }: { page: Page; context: BrowserContext; origin: string },
+  position: typeof AUSTIN | undefined,
+  gps: boolean,
+) {
+  if (position) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(position);
+  }
+  await page.goto(origin);
   const app = appScreens(page);
-  await app.account.openFromHome();
-  await app.account.gpsSwitch.click();
-  await expect(app.account.gpsSwitch).toBeChecked();
-  await app.stack.back();
+  await app.reachTabs();
+  if (gps) {
+    await app.account.openFromHome();
+    await app.account.gpsSwitch.click();
+    await expect(app.account.gpsSwitch).toBeChecked();
+    await app.stack.back();
+  }
+  return app;
 }
 
 /** Opens one of the "Where are you?" answers on Home. */
@@ -33,12 +49,7 @@ test.describe('where are you', () => {
     context,
     plain,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(AUSTIN);
-    await page.goto(plain.origin);
-    const app = appScreens(page);
-    await app.reachTabs();
-
+    const app = await startAtHome({ page, context, origin: plain.origin }, AUSTIN, false);
     for (const [caption, tripType] of [
       ['Business Trip', 'Business'],
       ['Other Travel', 'Other'],
@@ -60,12 +71,7 @@ test.describe('where are you', () => {
     context,
     plain,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(AUSTIN);
-    await page.goto(plain.origin);
-    const app = appScreens(page);
-    await app.reachTabs();
-    await chooseGps(page);
+    const app = await startAtHome({ page, context, origin: plain.origin }, AUSTIN, true);
 
     await answerWhereAreYou(page, 'Business Trip');
     await expect(page.getByText('You are currently in', { exact: true })).toBeVisible();
@@ -82,13 +88,11 @@ test.describe('where are you', () => {
 
   test('with GPS and the position refused the failure text shows and the form opens empty', async ({
     page,
+    context,
     plain,
   }) => {
     // No permission granted: the browser refuses the position.
-    await page.goto(plain.origin);
-    const app = appScreens(page);
-    await app.reachTabs();
-    await chooseGps(page);
+    const app = await startAtHome({ page, context, origin: plain.origin }, undefined, true);
 
     await answerWhereAreYou(page, 'Other Travel');
     await expect(page.getByText(FAILURE, { exact: true })).toBeVisible();
@@ -97,10 +101,12 @@ test.describe('where are you', () => {
     await expect(formValue(page, 'Other')).toBeVisible();
   });
 
-  test('"Confirm" on Home Location returns to Home without a request', async ({ page, plain }) => {
-    await page.goto(plain.origin);
-    const app = appScreens(page);
-    await app.reachTabs();
+  test('"Confirm" on Home Location returns to Home without a request', async ({
+    page,
+    context,
+    plain,
+  }) => {
+    await startAtHome({ page, context, origin: plain.origin }, undefined, false);
     await answerWhereAreYou(page, 'Home');
     await expect(
       page.getByText(
