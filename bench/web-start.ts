@@ -263,7 +263,10 @@ async function main(): Promise<void> {
 
     const failed = (failure: unknown) =>
       `not measured: ${failure instanceof Error ? failure.message.split('\n')[0] : String(failure)}`;
-    const search: FirstSearch | string = await firstSearch(app.service.origin, Math.min(runs, 3)).catch(failed);
+    const search: FirstSearch | string = await firstSearch(
+      app.service.origin,
+      Math.min(runs, 3),
+    ).catch(failed);
     const writes: StoredWrites | string = await storedWrites(app.service.origin).catch(failed);
     if (typeof search !== 'string') {
       rows.push(
