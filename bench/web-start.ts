@@ -8,7 +8,7 @@
  * Settings: CHROMIUM_PATH (else `chromium` on PATH); BENCH_PORT, the app's service port (4317).
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -122,6 +122,14 @@ function watchNetwork(cdp: CDPSession) {
     transferredBefore: (wallMs: number) =>
       finished.filter((f) => f.at <= wallMs).reduce((sum, f) => sum + f.bytes, 0),
   };
+}
+
+/** Every script chunk of an export, whether a start loads it or not. */
+function exportedScripts(subject: Subject): string[] {
+  const dir = path.join(subject.dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `http://export/_expo/static/js/web/${file}`);
 }
 
 function gzipBytesOf(subject: Subject, urls: Iterable<string>): number {
@@ -238,6 +246,11 @@ async function main(): Promise<void> {
         measure: 'Web JavaScript loaded for the first screen, gzip (KB)',
         app: of(app, 'plain', (r) => r.scriptGzipBytes / 1024),
         bare: of(bare, 'plain', (r) => r.scriptGzipBytes / 1024),
+      },
+      {
+        measure: 'Web JavaScript, every chunk of the export, gzip (KB)',
+        app: gzipBytesOf(app, exportedScripts(app)) / 1024,
+        bare: gzipBytesOf(bare, exportedScripts(bare)) / 1024,
       },
       {
         measure: 'Transferred before the first screen (KB)',

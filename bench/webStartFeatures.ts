@@ -40,7 +40,8 @@ async function reachTabs(page: Page, origin: string): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).waitFor({ timeout: 30_000 });
 }
 
-const cityFiles = /cities|sql-wasm|\.sqlite3|\.wasm/;
+/** The city database, its worker and sql.js with its WebAssembly. */
+const cityFiles = /(\.sqlite3|cities-worker\.js|sql-wasm\.(js|wasm))$/;
 
 /**
  * The first city search of a new visitor on a Fast-3G-like link with an empty cache: logs in, opens the trip form's
@@ -57,43 +58,43 @@ export async function firstSearch(origin: string, runs: number): Promise<FirstSe
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-      const cityRequests = new Set<string>();
+      // Playwright reports the database worker's requests with the page's; a CDP session of the page does not.
       let cityBytes = 0;
-      let counting = true;
-      cdp.on(
-        'Network.requestWillBeSent',
-        (event: { requestId: string; request: { url: string } }) => {
-          if (cityFiles.test(event.request.url)) cityRequests.add(event.requestId);
-        },
-      );
-      cdp.on('Network.dataReceived', (event: { requestId: string; encodedDataLength: number }) => {
-        if (counting && cityRequests.has(event.requestId)) cityBytes += event.encodedDataLength;
+      let answeredAt = Infinity;
+      page.on('requestfinished', (request) => {
+        if (!cityFiles.test(new URL(request.url()).pathname)) return;
+        const finishedAt = Date.now();
+        void request.sizes().then((sizes) => {
+          if (finishedAt <= answeredAt)
+            cityBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        });
       });
 
       await reachTabs(page, origin);
       await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByRole('button', { name: 'Add Trip', exact: true }).click();
-      const cityRow = page.getByLabel('City', { exact: true });
+      const cityRow = page.getByRole('button', { name: /^City(: .*)?$/ });
       try {
         await cityRow.first().waitFor({ timeout: 15_000 });
       } catch {
         return 'not measured: this build has no city picker in the trip form';
       }
       await cityRow.first().click();
-      const box = page.getByPlaceholder('Search for a city');
+      const box = page.getByRole('textbox', { name: 'Search for a city' });
       await box.waitFor();
-      await page.keyboard.type('Lo');
+      await box.pressSequentially('Lo');
       await page.evaluate(`
         document.addEventListener('keydown', (event) => { window.__queryKeyAt = event.timeStamp; },
           { capture: true, once: true });`);
-      await page.keyboard.type('n');
-      // An entry of the picker's list ("London, England, ..."), not a hidden trip card of the list beneath.
+      await box.press('n');
       await page
-        .getByText(/^London, /)
+        .getByRole('button', { name: /^London, / })
         .first()
         .waitFor({ timeout: 120_000 });
-      counting = false;
+      answeredAt = Date.now();
       const ms = (await page.evaluate('performance.now() - window.__queryKeyAt')) as number;
+      // The sizes of the last answers arrive a moment later.
+      await page.waitForTimeout(300);
       results.push({ ms, bytes: cityBytes });
     } finally {
       await browser.close();
