@@ -1,3 +1,6 @@
+// Expo's runtime set-up, which also lets the web build load its script chunks (dynamic imports) when they are needed.
+import 'expo';
+
 import { startApp } from './src/app/startup';
 
 // A build made for a benchmark shows only what it measures; other builds drop these branches entirely.

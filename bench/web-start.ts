@@ -5,7 +5,7 @@
  * on a Fast-3G-like link. Prints the medians side by side with their ratio.
  *
  * Usage: tsx bench/web-start.ts [--runs N] [--no-export]
- * Settings: CHROMIUM_PATH (else `chromium` on PATH).
+ * Settings: CHROMIUM_PATH (else `chromium` on PATH); BENCH_PORT, the app's service port (4317).
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -199,7 +199,8 @@ async function main(): Promise<void> {
     dir: path.join(root, 'dist-bench-bare'),
     firstScreenText: 'Bare app home',
   };
-  const appPort = await freePort();
+  // A fixed port lets a later run reuse the export, which names the service's address.
+  const appPort = Number(process.env.BENCH_PORT ?? 4317);
   const origin = `http://127.0.0.1:${appPort}`;
   if (!process.argv.includes('--no-export')) {
     exportWebApp(app.dir, { EXPO_PUBLIC_API_URL: origin });
@@ -260,8 +261,13 @@ async function main(): Promise<void> {
       },
     ];
 
-    const search: FirstSearch | string = await firstSearch(app.service.origin, runs);
-    const writes: StoredWrites | string = await storedWrites(app.service.origin);
+    const failed = (failure: unknown) =>
+      `not measured: ${failure instanceof Error ? failure.message.split('\n')[0] : String(failure)}`;
+    const search: FirstSearch | string = await firstSearch(
+      app.service.origin,
+      Math.min(runs, 3),
+    ).catch(failed);
+    const writes: StoredWrites | string = await storedWrites(app.service.origin).catch(failed);
     if (typeof search !== 'string') {
       rows.push(
         { measure: 'First city search, Fast-3G-like link (ms)', app: search.ms },

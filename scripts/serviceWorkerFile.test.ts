@@ -25,6 +25,7 @@ const EXPORT = {
   '_expo/static/js/web/index-1.js.map': '{}',
   'assets/fonts/OpenSans.ttf': 'font',
   'assets/www/data/cities.0123.sqlite3': 'database',
+  'assets/www/data/cities.0123.sqlite3.gz': 'compressed database',
   'metadata.json': '{}',
   '.export-stamp': 'stamp',
   'worker.sql-wasm.js': 'worker();',

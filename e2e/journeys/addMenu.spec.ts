@@ -20,7 +20,7 @@ test.describe('the add menu', () => {
       else await page.goBack();
       await app.addMenu.expectClosed();
       await app.tabs.expectSelected('Home');
-      await app.stack.expectRoute('Home');
+      await app.home.expectShown();
     }
   });
 
@@ -59,7 +59,7 @@ test.describe('the add menu', () => {
     await app.tabs.expectSelected('Home');
     await app.stack.expectRoute('PanicAlert');
     await app.stack.back();
-    await app.stack.expectRoute('Home');
+    await app.home.expectShown();
   });
 
   test('the Add tab never becomes the selected tab', async ({ page }) => {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { accessibilityViolations, SCREEN_CONTENT } from '../support/accessibility';
 import { appScreens } from '../support/app';
 import { DEMO, expect, test } from '../support/fixtures';
 
@@ -111,17 +110,6 @@ test.describe('pushed notifications', () => {
 });
 
 test.describe('the notification list', () => {
-  test('Home and a notification break no accessibility rule', async ({ page, plain }) => {
-    const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
-    await expect(app.home.row('Are you safe?')).toBeVisible();
-    expect(await accessibilityViolations(page)).toEqual([]);
-    await app.home.open('Are you safe?');
-    await app.notification.expectShown('Are you safe?');
-    expect(await accessibilityViolations(page, SCREEN_CONTENT)).toEqual([]);
-  });
-
   test('a read title is grey, an unread one black semibold', async ({ page, plain }) => {
     const app = appScreens(page);
     await page.goto(plain.origin);

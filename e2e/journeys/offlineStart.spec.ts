@@ -1,4 +1,9 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
+
+import { writeServiceWorker } from '../../scripts/serviceWorkerFile';
 
 import { appScreens } from '../support/app';
 import { DEMO, expect, test, type ServiceDriver } from '../support/fixtures';
@@ -82,5 +87,59 @@ test.describe('starting without network', () => {
     const strangerPage = await stranger.newPage();
     await expect(strangerPage.goto(plain.origin)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     await stranger.close();
+  });
+
+  test('a version published since the last visit is what the next load shows, and then what starts offline', async ({
+    page,
+    plain,
+  }) => {
+    // The plain service serves this export; the test publishes a changed page into it and puts it back after.
+    const webDir = join(__dirname, '..', '..', 'dist-e2e');
+    const originals = ['index.html', 'sw.js'].map((file) => {
+      const path = join(webDir, file);
+      return { path, text: readFileSync(path, 'utf8') };
+    });
+    await page.goto(plain.origin);
+    await appScreens(page).login.expectShown();
+    await workerInControl(page);
+    // A browser activates a new worker only once the old one's pages have no download running, and the city
+    // database's whole-file download is long; this journey is about the app's own files, so the database is refused.
+    for (const file of readdirSync(join(webDir, 'assets', 'www', 'data'))) {
+      await plain.fault({
+        path: `/assets/www/data/${file}`,
+        method: 'GET',
+        status: 503,
+        count: 100,
+      });
+    }
+    try {
+      const page0 = originals[0].text;
+      writeFileSync(
+        originals[0].path,
+        page0.replace('</head>', '<meta name="app-version" content="next"></head>'),
+      );
+      const next = writeServiceWorker(webDir);
+
+      await page.reload();
+      await expect(page.locator('meta[name="app-version"]')).toHaveCount(1);
+      await appScreens(page).login.expectShown();
+      // The new worker keeps the new files and then drops the old version's.
+      await expect
+        .poll(
+          async () =>
+            (await page.evaluate(() => caches.keys())).filter((name) =>
+              name.startsWith('roamlog-app-'),
+            ),
+          { intervals: [1000], timeout: 30_000 },
+        )
+        .toEqual([`roamlog-app-${next.version}`]);
+
+      await loseNetwork(page, plain, ['/']);
+      await page.reload();
+      await expect(page.locator('meta[name="app-version"]')).toHaveCount(1);
+      await appScreens(page).login.expectShown();
+    } finally {
+      for (const original of originals) writeFileSync(original.path, original.text);
+    }
   });
 });

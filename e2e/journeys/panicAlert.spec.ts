@@ -1,4 +1,3 @@
-import { accessibilityViolations, SCREEN_CONTENT } from '../support/accessibility';
 import { appScreens } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
@@ -43,20 +42,6 @@ test.describe('sending a panic alert', () => {
     await app.dialog.press('OK');
     await expect(app.panicAlert.message).toHaveValue('Car accident on the ring road');
     await expect(app.panicAlert.send).toBeEnabled();
-  });
-
-  test('the screen breaks no accessibility rule, also with the validation error shown', async ({
-    page,
-  }) => {
-    const app = appScreens(page);
-    expect(await accessibilityViolations(page, SCREEN_CONTENT)).toEqual([]);
-    await app.panicAlert.send.click();
-    await app.dialog.press('OK');
-    await expect(
-      page.getByText('required', { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
-    // The form row's error box keeps the design's white on light red, which is below the contrast rule.
-    expect(await accessibilityViolations(page, SCREEN_CONTENT, ['color-contrast'])).toEqual([]);
   });
 
   test('a refused send shows the banner and no dialog', async ({ page, plain }) => {

@@ -1,6 +1,8 @@
+import { boxName } from '../screens/boxName';
 import { TRIP_ROWS, TripFormScreen } from '../screens/TripFormScreen';
 import { TripListScreen } from '../screens/TripListScreen';
 import { appScreens } from '../support/app';
+import { auditScreen } from '../support/audit';
 import { expect, test } from '../support/fixtures';
 
 const LONDON = 'London, England, United Kingdom';
@@ -42,7 +44,6 @@ test.describe('trips', () => {
 
     await form.pickCity('Lond', LONDON);
     await form.expectValid('City', 'Visa');
-    // A typed project that names no project of the service leaves Activity free text.
     await form.choose('Project', 'Aurora Platform');
     await form.choose('Activity', 'Training');
     await form.expectShows('Activity', 'Training');
@@ -80,10 +81,24 @@ test.describe('trips', () => {
     await expect(list.card('10 May 2031').getByText('DAYS', { exact: true })).toBeVisible();
   });
 
-  test('a typed project matching no project name makes Activity free text', async ({ page }) => {
-    const form = await openAddTrip(page);
+  test('projects without activities, and a typed project when no projects arrived, make Activity free text', async ({
+    page,
+    plain,
+  }) => {
+    // Right after the login no projects are held yet; a failed fetch leaves none.
+    await plain.fault({ path: '/api/v1/activities', method: 'GET', status: 500 });
+    let form = await openAddTrip(page);
+    await expect(form.banner()).toHaveText(
+      'Unable to fetch activities: Something went wrong at the server. Our team has been notified.',
+    );
+    await form.type('Project', 'Moonshot');
+    await form.expectValid('Project');
+    await form.type('Activity', 'Planning');
+    await form.expectValid('Activity');
+    await appScreens(page).stack.back();
+
+    form = await openAddTrip(page);
     await form.choose('Project', 'Internal');
-    // A project without activities offers none.
     await form.expectTyped('Activity');
     await form.choose('Project', 'Client Onboarding');
     await form.choose('Activity', 'Workshop');
@@ -101,16 +116,16 @@ test.describe('trips', () => {
     await form.expectError('Visa', 'required');
 
     await form.addVisa();
-    await expect(page.getByRole('button', { name: 'Country', exact: true })).toHaveText(
+    await expect(page.getByRole('button', { name: boxName('Country') })).toHaveText(
       /United States/,
     );
-    await expect(page.getByRole('button', { name: 'Visa start date', exact: true })).toContainText(
+    await expect(page.getByRole('button', { name: boxName('Visa start date') })).toContainText(
       '1 July 2031',
     );
-    await expect(page.getByRole('button', { name: 'Visa end date', exact: true })).toContainText(
+    await expect(page.getByRole('button', { name: boxName('Visa end date') })).toContainText(
       '4 July 2031',
     );
-    await page.getByRole('button', { name: 'Visa type', exact: true }).click();
+    await page.getByRole('button', { name: boxName('Visa type') }).click();
     await page.getByRole('button', { name: 'B-1 Business Visitor', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
 
@@ -173,6 +188,7 @@ test.describe('trips', () => {
     await app.stack.expectRoute('Alerts');
     await expect(page.getByRole('heading', { name: 'Visa Alerts', exact: true })).toBeVisible();
     await expect(page.getByText('Visa required', { exact: true })).toBeVisible();
+    await auditScreen(page, 'Alerts');
     await app.stack.back();
 
     await list.open('Berlin');

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -11,6 +13,7 @@ export class HomeScreen {
     await expect(
       this.page.getByRole('heading', { name: 'Where are you?' }).filter({ visible: true }),
     ).toBeVisible();
+    await auditScreen(this.page, 'Home');
   }
 
   /** A notification's row, found by its title; its label reads "title, read|unread, day, message". */

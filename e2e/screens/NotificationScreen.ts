@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export class NotificationScreen {
   constructor(private readonly page: Page) {}
 
@@ -7,6 +9,7 @@ export class NotificationScreen {
     await expect(
       this.page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }),
     ).toBeVisible();
+    await auditScreen(this.page, 'Notification');
   }
 
   async answer(option: string) {

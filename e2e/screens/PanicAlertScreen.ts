@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export class PanicAlertScreen {
   constructor(private readonly page: Page) {}
 
@@ -21,6 +23,7 @@ export class PanicAlertScreen {
         .getByText('Use this functionality only in case of emergency.')
         .filter({ visible: true }),
     ).toBeVisible();
+    await auditScreen(this.page, 'PanicAlert');
   }
 
   async expectBanner(text: string) {

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
+import { auditScreen } from '../support/audit';
 import { boxName } from './boxName';
 
 export type TripRow =
@@ -41,6 +43,7 @@ export class TripFormScreen {
 
   async expectShown() {
     await expect(this.page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    await auditScreen(this.page, 'TripForm');
   }
 
   async expectError(row: TripRow, text: string) {
@@ -53,14 +56,14 @@ export class TripFormScreen {
     }
   }
 
-  /** The text a select, date or city box shows. */
+  /** The select, date or city box of a row; a browser names the city box with the city it holds ("City: ..."). */
   box(row: TripRow): Locator {
     return this.page.getByRole('button', { name: boxName(row) }).filter({ visible: true });
   }
 
-  /** The box's value, without the icon glyph drawn beside it. */
+  /** The value a box shows: its first text, ahead of the icon's glyph. */
   async expectShows(row: TripRow, text: string) {
-    await expect(this.box(row).locator(':scope > div').first()).toHaveText(text);
+    await expect(this.box(row).locator('div').first()).toHaveText(text);
   }
 
   async choose(row: TripRow, option: string) {
@@ -79,6 +82,8 @@ export class TripFormScreen {
   async pickCity(search: string, label: string) {
     await this.box('City').click();
     await this.page.getByRole('textbox', { name: 'Search for a city' }).fill(search);
+    await expect(this.page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await auditScreen(this.page, 'the city search');
     await this.page.getByRole('button', { name: label, exact: true }).click();
     await this.expectShows('City', label);
   }

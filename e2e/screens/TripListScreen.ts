@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 /** The trip list of the Trips tab. */
 export class TripListScreen {
   constructor(private readonly page: Page) {}
@@ -15,6 +17,7 @@ export class TripListScreen {
   async expectCard(city: string, days: number) {
     const card = this.card(city);
     await expect(card).toBeVisible();
+    await auditScreen(this.page, 'TripList');
     await expect(card.getByText(String(days), { exact: true })).toBeVisible();
     await expect(card.getByText(days === 1 ? 'DAY' : 'DAYS', { exact: true })).toBeVisible();
   }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export type VisaRow = 'Country' | 'Visa type' | 'Visa start date' | 'Visa end date';
 
 export const VISA_ROWS: VisaRow[] = ['Country', 'Visa type', 'Visa start date', 'Visa end date'];
@@ -25,6 +27,7 @@ export class VisaFormScreen {
   async expectShown() {
     for (const row of VISA_ROWS) await expect(this.box(row)).toBeVisible();
     await expect(this.saveButton).toBeVisible();
+    await auditScreen(this.page, 'VisaForm');
   }
 
   async expectError(row: VisaRow, error: string) {
@@ -53,6 +56,7 @@ export class VisaFormScreen {
   async open(row: 'Country' | 'Visa type') {
     await this.box(row).click();
     await expect(this.page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+    await auditScreen(this.page, 'a choice list');
   }
 
   /** The labels of the open choice list's options, as far as it has drawn them. */
@@ -83,6 +87,8 @@ export class VisaFormScreen {
   async pickDay(row: 'Visa start date' | 'Visa end date', day: string) {
     await this.box(row).click();
     const dialog = this.page.getByRole('dialog', { name: 'Choose a date' });
+    await expect(dialog).toBeVisible();
+    await auditScreen(this.page, 'the date dialog');
     await dialog.getByLabel('Date').fill(day);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { auditScreen } from '../support/audit';
+
 export const NO_VISAS = 'No visas found. Press + to get started';
 
 /** The Visas tab's list. */
@@ -38,6 +40,7 @@ export class VisaListScreen {
 
   async expectShown() {
     await expect(this.page.getByRole('heading', { name: 'Visas', exact: true })).toBeVisible();
+    await auditScreen(this.page, 'VisaList');
   }
 
   async open(name: string, country: string) {

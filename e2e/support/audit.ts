@@ -4,46 +4,37 @@ import { expect, type Page } from '@playwright/test';
 /** Impacts that fail a journey; moderate and minor findings are left to review. */
 const BLOCKING = new Set(['critical', 'serious']);
 
-/**
- * Colour pairs that the app's design fixes and that fail the contrast rule; each is excused for the contrast rule
- * only, and only where an element is drawn in exactly that text colour on exactly that background:
- * - the inactive tab labels, "#ccc" on white, inside a tab that is not selected;
- * - the white texts on the red "#ff4949" of a form row's error box and of the error banner;
- * - the white day count on the trip rows' badges, "#8d8fb6" and "#9a9ec1".
- */
-const EXCUSED_COLOURS: { text: string; background: string; inInactiveTab?: boolean }[] = [
-  { text: 'rgb(204, 204, 204)', background: 'rgb(255, 255, 255)', inInactiveTab: true },
-  { text: 'rgb(255, 255, 255)', background: 'rgb(255, 73, 73)' },
-  { text: 'rgb(255, 255, 255)', background: 'rgb(141, 143, 182)' },
-  { text: 'rgb(255, 255, 255)', background: 'rgb(154, 158, 193)' },
-];
+/** What axe reports about a contrast finding. */
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
 
-async function hasExcusedColours(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate(
-    ({ target, excused }) => {
-      const element = document.querySelector(target);
-      if (!element) return false;
-      // The colour drawn behind the text: the nearest box with a background that is not transparent.
-      let background = 'rgb(255, 255, 255)';
-      for (let box: Element | null = element; box; box = box.parentElement) {
-        const colour = getComputedStyle(box).backgroundColor;
-        if (colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') {
-          background = colour;
-          break;
-        }
-      }
-      const text = getComputedStyle(element).color;
-      const tab = element.closest('[role="tab"]');
-      const inInactiveTab = !!tab && tab.getAttribute('aria-selected') !== 'true';
-      return excused.some(
-        (pair) =>
-          pair.text === text &&
-          pair.background === background &&
-          (!pair.inInactiveTab || inInactiveTab),
-      );
-    },
-    { target: selector, excused: EXCUSED_COLOURS },
-  );
+/**
+ * Colour pairs that the app's design fixes and that fail the contrast rule. Only that rule is excused, and only for a
+ * text drawn in exactly such a pair (as `<foreground> on <background>`, lower-case six-digit colours):
+ * - the inactive tab labels, "#ccc" on white, and only inside a tab that is not selected (checked on the element);
+ * - the error box of a form row and the error banner, white text on "#ff4949";
+ * - the day count of a trip row, white ("tripDays") on "tripDaysContainerEvenBg" or "tripDaysContainerOddBg".
+ */
+const FIXED_COLOURS: Record<string, 'inactive tab' | 'fixed'> = {
+  '#cccccc on #ffffff': 'inactive tab',
+  '#ffffff on #ff4949': 'fixed',
+  '#ffffff on #8d8fb6': 'fixed',
+  '#ffffff on #9a9ec1': 'fixed',
+};
+
+async function isInactiveTabLabel(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((target) => {
+    const tab = document.querySelector(target)?.closest('[role="tab"]');
+    return !!tab && tab.getAttribute('aria-selected') !== 'true';
+  }, selector);
+}
+
+async function isExcused(page: Page, selector: string, data: ContrastData): Promise<boolean> {
+  const kind = FIXED_COLOURS[`${data.fgColor} on ${data.bgColor}`];
+  if (kind === 'inactive tab') return isInactiveTabLabel(page, selector);
+  return kind === 'fixed';
 }
 
 const audited = new WeakMap<Page, Set<string>>();
@@ -59,13 +50,31 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
   if (seen.has(screen)) return;
   seen.add(screen);
 
+  // An overlay that is sliding away keeps `aria-modal` but has already lost its dialog role (react-native-web's
+  // modal); audit what stays on screen, not that moment. An overlay stuck in that state is still reported.
+  await page
+    .waitForFunction(
+      () => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'),
+      null,
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {
     if (!BLOCKING.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const selector = node.target.join(' ');
-      if (violation.id === 'color-contrast' && (await hasExcusedColours(page, selector))) continue;
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        if (await isExcused(page, selector, data)) continue;
+        findings.push(
+          `${violation.impact} color-contrast, ${data.fgColor} on ${data.bgColor}, at ${selector}: ${node.html}`,
+        );
+        continue;
+      }
       findings.push(
         `${violation.impact} ${violation.id} (${violation.help}) at ${selector}: ${node.html}`,
       );

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { backAction } from '../platform/backAction';
 import { groupFor } from './groups';
 import { useAppSelector } from './hooks';
-import { MainTabs } from './navigation/MainTabs';
+import { MainTabsRoute } from './navigation/MainTabsRoute';
 import type { RootParamList } from './navigation/routes';
 import { LoginStack, PolicyStack } from './navigation/sessionStacks';
 
@@ -41,7 +41,7 @@ export function AppNavigator() {
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {group === 'LoginStack' && <Root.Screen name="LoginStack" component={LoginStack} />}
         {group === 'PolicyStack' && <Root.Screen name="PolicyStack" component={PolicyStack} />}
-        {group === 'MainTabs' && <Root.Screen name="MainTabs" component={MainTabs} />}
+        {group === 'MainTabs' && <Root.Screen name="MainTabs" component={MainTabsRoute} />}
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -8,6 +8,7 @@ import { registerRoot } from '../platform/root';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
+import { preloadMainTabs } from './navigation/MainTabsRoute';
 import { config } from './config';
 import { persistStore } from './persistence';
 import { apiUrlProblem } from './settings';
@@ -45,4 +46,5 @@ export function startApp(): void {
   ));
   // In a browser: keeps the app's files for the next start without network.
   afterFirstScreen.schedule(registerServiceWorker);
+  afterFirstScreen.schedule(preloadMainTabs);
 }

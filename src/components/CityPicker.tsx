@@ -129,6 +129,8 @@ export function CityPicker({
         visible={editing}
         animationType={OPEN_ANIMATION}
         onRequestClose={() => setEditing(false)}
+        // Names the overlay, which react-native-web draws as a dialog.
+        aria-label="City search"
       >
         <SafeAreaView style={styles.overlay}>
           <View style={styles.bar}>

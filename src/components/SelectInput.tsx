@@ -3,7 +3,7 @@ import { Button, FlatList, Modal, Platform, Pressable, Text, View } from 'react-
 
 import type { PickerItem } from './pickerItems';
 import { SelectBox } from './SelectBox';
-import { SharedStyles } from './SharedStyles';
+import { PLATFORM_BUTTON_COLOUR, SharedStyles } from './SharedStyles';
 
 export interface SelectInputProps {
   data?: PickerItem[];
@@ -42,11 +42,17 @@ export function SelectInput({
         transparent
         animationType={OPEN_ANIMATION}
         onRequestClose={() => undefined}
+        // Names the list, which react-native-web draws as a dialog, after the row it fills.
+        aria-label={accessibilityLabel ?? 'Choose'}
       >
         <View style={SharedStyles.pickerModal}>
           <View style={SharedStyles.pickerContainer}>
             <View style={SharedStyles.pickerToolbar}>
-              <Button title="Cancel" onPress={() => setEditing(false)} />
+              <Button
+                title="Cancel"
+                color={PLATFORM_BUTTON_COLOUR}
+                onPress={() => setEditing(false)}
+              />
             </View>
             {data ? (
               <FlatList

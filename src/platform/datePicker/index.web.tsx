@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { Button, Modal, StyleSheet, View } from 'react-native';
 
+import { PLATFORM_BUTTON_COLOUR } from '../../components/SharedStyles';
 import { dayInstant, utcDay } from '../../models/days';
 import type { DatePickerProps } from './types';
 
@@ -14,9 +15,10 @@ function DateDialog({ value, onCancel, onConfirm }: DatePickerProps) {
   const [text, setText] = useState(() => utcDay(value));
 
   return (
-    <Modal visible transparent onRequestClose={onCancel}>
+    // react-native-web draws the overlay as the dialog; its name is the dialog's.
+    <Modal visible transparent onRequestClose={onCancel} aria-label="Choose a date">
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-label="Choose a date">
+        <View style={styles.dialog}>
           <input
             type="date"
             aria-label="Date"
@@ -25,8 +27,12 @@ function DateDialog({ value, onCancel, onConfirm }: DatePickerProps) {
             style={{ fontSize: 16, padding: 8 }}
           />
           <View style={styles.buttons}>
-            <Button title="Cancel" onPress={onCancel} />
-            <Button title="OK" onPress={() => onConfirm(dayInstant(text))} />
+            <Button title="Cancel" color={PLATFORM_BUTTON_COLOUR} onPress={onCancel} />
+            <Button
+              title="OK"
+              color={PLATFORM_BUTTON_COLOUR}
+              onPress={() => onConfirm(dayInstant(text))}
+            />
           </View>
         </View>
       </View>

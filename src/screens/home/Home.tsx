@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 10,
   },
-  // A grey dark enough to read on the panel's light blue.
-  caption: { fontSize: 12, color: '#555', fontFamily: config.app.fonts.regular },
+  // Grey, and dark enough to read on the panel's light blue (4.5:1).
+  caption: { fontSize: 12, color: '#666', fontFamily: config.app.fonts.regular },
   heading: {
     fontSize: 24,
     fontFamily: config.app.fonts.bold,

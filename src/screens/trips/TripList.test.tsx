@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { ApiResult, RequestOptions } from '../../api';
 import { fakeServices } from '../../testing/fakeApi';
@@ -50,6 +51,9 @@ function heldServices() {
   );
   return { services, pending };
 }
+
+/** Whether the list's pull-to-refresh indicator shows. */
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 const listed = (list: unknown[]): ApiResult => ({ ok: true, status: 200, data: { trips: list } });
 
@@ -142,6 +146,7 @@ describe('TripList', () => {
     fireEvent.press(screen.getAllByLabelText('Delete')[1]);
     expect(pending[1].options).toMatchObject({ method: 'DELETE', url: '/api/v1/trips/2' });
     expect(store.getState().trips.fetching).toBe(true);
+    expect(refreshing()).toBe(true);
     pending[1].answer({ ok: true, status: 204, data: '' });
     await waitFor(() => expect(pending).toHaveLength(3));
     expect(store.getState().trips.fetching).toBe(true);
@@ -150,6 +155,7 @@ describe('TripList', () => {
     await waitFor(() => expect(store.getState().trips.fetching).toBe(false));
     await waitFor(() => expect(screen.queryByText('Paris')).toBeNull());
     expect(store.getState().trips.fetching).toBe(false);
+    expect(refreshing()).toBe(false);
   });
 
   it('sends nothing for a trip the service never numbered', async () => {

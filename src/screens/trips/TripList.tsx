@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { openRoute } from '../../app/navigation/navigateInTab';
@@ -12,6 +10,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
+import { SwipeRow } from '../../components/SwipeRow';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import { alertsOf, type Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
@@ -56,28 +55,20 @@ const SwipeableTripRow = memo(function SwipeableTripRow({
     },
     [onPress],
   );
-  const renderDelete = () => (
-    <View style={styles.actions}>
-      <Pressable
-        style={SharedStyles.deleteButton}
-        onPress={() => onDelete(trip)}
-        accessibilityRole="button"
-        accessibilityLabel="Delete"
-      >
-        <MaterialIcons name="delete" size={18} color="#fff" />
-      </Pressable>
-    </View>
+  const deleteButton = (
+    <Pressable
+      style={SharedStyles.deleteButton}
+      onPress={() => onDelete(trip)}
+      accessibilityRole="button"
+      accessibilityLabel="Delete"
+    >
+      <MaterialIcons name="delete" size={18} color="#fff" />
+    </Pressable>
   );
   return (
-    <Swipeable
-      renderRightActions={renderDelete}
-      overshootRight={false}
-      rightThreshold={30}
-      onSwipeableOpenStartDrag={dragStarted}
-      onSwipeableCloseStartDrag={dragStarted}
-    >
+    <SwipeRow actions={deleteButton} openWidth={SWIPE_OPEN_WIDTH} onDragStart={dragStarted}>
       <TripCard trip={trip} index={index} onPress={press} onAlertsPress={onAlertsPress} />
-    </Swipeable>
+    </SwipeRow>
   );
 });
 
@@ -144,7 +135,7 @@ export function TripList() {
   }
 
   return (
-    <GestureHandlerRootView style={SharedStyles.fullContainer}>
+    <View style={SharedStyles.fullContainer}>
       <ErrorBanner message={message} />
       <FlatList
         data={trips}
@@ -159,10 +150,6 @@ export function TripList() {
         {...listRefresh(fetching, refresh)}
         accessibilityLabel="Trips"
       />
-    </GestureHandlerRootView>
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { width: SWIPE_OPEN_WIDTH, flexDirection: 'row-reverse' },
-});
