@@ -57,17 +57,14 @@ export async function firstSearch(origin: string, runs: number): Promise<FirstSe
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-      const cityRequests = new Set<string>();
       let cityBytes = 0;
       let counting = true;
-      cdp.on(
-        'Network.requestWillBeSent',
-        (event: { requestId: string; request: { url: string } }) => {
-          if (cityFiles.test(event.request.url)) cityRequests.add(event.requestId);
-        },
-      );
-      cdp.on('Network.dataReceived', (event: { requestId: string; encodedDataLength: number }) => {
-        if (counting && cityRequests.has(event.requestId)) cityBytes += event.encodedDataLength;
+      // Playwright reports the database worker's requests with the page's (the page's own session does not).
+      page.on('requestfinished', (request) => {
+        if (!cityFiles.test(request.url())) return;
+        void request.sizes().then((sizes) => {
+          if (counting) cityBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        });
       });
 
       await reachTabs(page, origin);
