@@ -38,7 +38,8 @@ interface Figures {
 }
 
 async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
+  // The page forbids evaluating strings; the probes below are strings, kept out of the app.
+  const context = await browser.newContext({ bypassCSP: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
