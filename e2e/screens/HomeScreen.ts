@@ -1,10 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { auditScreen } from '../support/audit';
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+import { literal } from './boxName';
 
 export class HomeScreen {
   constructor(private readonly page: Page) {}
@@ -19,7 +16,7 @@ export class HomeScreen {
   /** A notification's row, found by its title; its label reads "title, read|unread, day, message". */
   row(title: string): Locator {
     return this.page
-      .getByRole('button', { name: new RegExp(`^${escape(title)}, (un)?read`) })
+      .getByRole('button', { name: new RegExp(`^${literal(title)}, (un)?read`) })
       .filter({ visible: true });
   }
 

@@ -8,20 +8,7 @@ import { maxNestingDepth, nestedDeeperThan } from '../src/bodies.js';
 import { maxExtraBytes } from '../src/json.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 import { complete, payload } from './preTripPayload.js';
-
-const trip = {
-  city: 'Lyon',
-  state: '',
-  country_code: 'FR',
-  trip_kind: 'business',
-  activity: '',
-  working: 'yes',
-  cost_allocation: 'home',
-  per_diem_category: 'none',
-  project: 'Aurora Platform',
-  start_date: '2026-08-03',
-  end_date: '2026-08-05',
-};
+import { lyonTrip as trip } from './tripPayload.js';
 
 const visa = { name: 'Work', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-12-31' };
 

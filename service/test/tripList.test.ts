@@ -11,20 +11,7 @@ import { listPreTrips } from '../src/db/preTrips.js';
 import { preTripView, preTripViews, tripViews } from '../src/views.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 import { complete, payload } from './preTripPayload.js';
-
-const trip = {
-  city: 'Lyon',
-  state: '',
-  country_code: 'FR',
-  trip_kind: 'business',
-  activity: '',
-  working: 'yes',
-  cost_allocation: 'home',
-  per_diem_category: 'none',
-  project: 'Aurora Platform',
-  start_date: '2026-08-03',
-  end_date: '2026-08-05',
-};
+import { lyonTrip as trip } from './tripPayload.js';
 
 describe('the trip list answer', () => {
   let service: Service;

@@ -9,6 +9,7 @@ import {
   type RootState,
   type StoredState,
 } from './rootReducer';
+import { isRecord } from '../models/record';
 
 export const STORAGE_KEY = 'root';
 export const TOKEN_CREDENTIAL = 'auth_token';
@@ -26,10 +27,6 @@ export interface Persistor {
   restored: Promise<void>;
   /** Writes what is pending now and resolves when no write is waiting or running; for tests and orderly shutdown. */
   flush(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

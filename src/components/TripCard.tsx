@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../app/config';
 import { countryName } from '../models/countries';
-import { alertsOf, textOf } from '../models/trip';
+import { textOf } from '../models/record';
+import { alertsOf } from '../models/trip';
 import { dayCount, dayWord, listDate } from '../models/tripDays';
 
 /** What a card reads of a trip or a pre-trip; anything may be missing from a record of the service. */

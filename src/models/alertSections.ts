@@ -1,4 +1,5 @@
-import { textOf, type TravelAlert } from './trip';
+import { textOf } from './record';
+import type { TravelAlert } from './trip';
 
 export interface AlertSection {
   /** The category the section's alerts share; "" for alerts without one. */

@@ -1,3 +1,5 @@
+import { isRecord } from './record';
+
 /** One offered answer of a notification. */
 export interface ResponseOption {
   title?: string;
@@ -25,10 +27,6 @@ export interface NotificationRecord {
 }
 
 export const REPORT_LOCATION = 'Report location';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The notifications of a list answer: an absent or malformed list counts as empty, and entries that are not records are left out. */
 export function notificationList(value: unknown): NotificationRecord[] {

@@ -1,7 +1,7 @@
 import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
 import { dayInstant, utcDay } from './days';
 import type { FormField, PreTrip, PurposeSet } from './preTrip';
-import { textOf } from './trip';
+import { textOf } from './record';
 import { END_BEFORE_START, REQUIRED } from './tripForm';
 
 /** The error text of each fixed row of the pre-trip form; "" means none. */

@@ -1,6 +1,7 @@
 import type { User } from './user';
 import type { Visa } from './visa';
 import { utcDay } from './days';
+import { isRecord } from './record';
 
 /** One warning the service attached to a trip or a pre-trip; the app only shows it. */
 export interface TravelAlert {
@@ -55,15 +56,6 @@ export function Trip(user: Pick<User, 'id'>, now: Date = new Date()): Trip {
     start_date: today,
     end_date: today,
   };
-}
-
-/** A field of a record from outside as text: anything that is not text reads as "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The trips of a list answer: entries that are not records are dropped, a missing list reads as empty. */

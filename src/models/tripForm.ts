@@ -1,7 +1,8 @@
 import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
 import { countryName } from './countries';
 import { dayInstant, utcDay } from './days';
-import { textOf, type Trip } from './trip';
+import { textOf } from './record';
+import type { Trip } from './trip';
 import type { User } from './user';
 import type { Visa } from './visa';
 import { visaRequired, type VisaOverride } from './visaRequired';

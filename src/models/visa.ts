@@ -1,4 +1,5 @@
 import { dayInstant } from './days';
+import { isRecord } from './record';
 
 /**
  * A visa of the user's: for one country, a visa of a named type, valid from a first to a last day. Fields that the
@@ -24,10 +25,6 @@ export type VisaTypeMap = Readonly<Record<string, readonly string[]>>;
 
 const TEXT_FIELDS = ['name', 'country_code', 'start_date', 'end_date'] as const;
 const NUMBER_FIELDS = ['id', 'user_id'] as const;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A visa record made from any record, such as one from the service or a route parameter. Every field is kept as it

@@ -5,6 +5,7 @@ import type { PreTrip } from '../models/preTrip';
 import type { User } from '../models/user';
 import { unexpectedStatusText } from './exactStatus';
 import type { AppThunk } from './thunk';
+import { isRecord } from '../models/record';
 
 export const FETCH_PRE_TRIPS_REQUEST = 'FETCH_PRE_TRIPS_REQUEST';
 export const FETCH_PRE_TRIPS_SUCCESS = 'FETCH_PRE_TRIPS_SUCCESS';
@@ -98,10 +99,6 @@ export function preTripsReducer(
     default:
       return state;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const fetchPreTrips =

@@ -1,8 +1,5 @@
 import type { PushContent, PushMessage } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../models/record';
 
 /**
  * A pushed message from outside data: its notification part's `title` and `body` when they are texts, nothing else.

@@ -1,4 +1,5 @@
 import { UsStateNames } from '../../components/UsStateNames';
+import { textOf } from '../../models/record';
 import { Trip } from '../../models/trip';
 import type { User } from '../../models/user';
 import type { PositionService } from '../../platform/position/types';
@@ -12,21 +13,17 @@ export interface FoundPlace {
   city: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The place of one address record. A two-letter area that is a US state code becomes the state's name, whatever the
  * country; any other area passes unchanged.
  */
 export function placeFromAddress(address: GeocodedAddress): FoundPlace {
-  const area = text(address.adminArea);
+  const area = textOf(address.adminArea);
   return {
-    country: text(address.country),
-    countryCode: text(address.countryCode),
+    country: textOf(address.country),
+    countryCode: textOf(address.countryCode),
     province: Object.hasOwn(UsStateNames, area) ? UsStateNames[area] : area,
-    city: text(address.locality),
+    city: textOf(address.locality),
   };
 }
 

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { statusBox, tripFromPreTrip } from '../../models/preTripForm';
-import { textOf } from '../../models/trip';
+import { textOf } from '../../models/record';
 import { updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
 import { usePreTripStatusChanges } from './usePreTripStatus';

@@ -31,7 +31,7 @@ import {
   type PreTripFormErrors,
 } from '../../models/preTripForm';
 import { projectChoices } from '../../models/projects';
-import { textOf } from '../../models/trip';
+import { textOf } from '../../models/record';
 import { locationText, visaChoices, visaForKey } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';

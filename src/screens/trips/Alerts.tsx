@@ -4,7 +4,8 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import { groupAlerts, sectionHeading, type AlertSection } from '../../models/alertSections';
-import { alertsOf, textOf, type TravelAlert } from '../../models/trip';
+import { textOf } from '../../models/record';
+import { alertsOf, type TravelAlert } from '../../models/trip';
 
 /** The warnings of one trip or pre-trip, in sections by category; it only shows what it was given. */
 export function Alerts() {

@@ -18,7 +18,8 @@ import { SharedStyles } from '../../components/SharedStyles';
 import { TextField } from '../../components/TextField';
 import { dayInstant } from '../../models/days';
 import { activityChoices, projectChoices } from '../../models/projects';
-import { textOf, type Trip } from '../../models/trip';
+import { textOf } from '../../models/record';
+import type { Trip } from '../../models/trip';
 import {
   choiceText,
   COST_ALLOCATIONS,
