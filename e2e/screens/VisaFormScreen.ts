@@ -1,37 +1,21 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { auditScreen } from '../support/audit';
+import { FormScreen } from './FormScreen';
 
 export type VisaRow = 'Country' | 'Visa type' | 'Visa start date' | 'Visa end date';
 
 export const VISA_ROWS: VisaRow[] = ['Country', 'Visa type', 'Visa start date', 'Visa end date'];
 
 /** The visa form of "Add Visa" and "Edit Visa". */
-export class VisaFormScreen {
-  constructor(private readonly page: Page) {}
-
-  /** The select or date box of a row; its text is the row's value. */
-  box(row: VisaRow): Locator {
-    return this.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
-  }
-
-  /** The header line of a row, which holds its label and its error. */
-  private header(row: VisaRow): Locator {
-    return this.page
-      .getByText(row, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .locator('xpath=..');
+export class VisaFormScreen extends FormScreen<VisaRow> {
+  constructor(page: Page) {
+    super(page, 'VisaForm');
   }
 
   async expectShown() {
     for (const row of VISA_ROWS) await expect(this.box(row)).toBeVisible();
-    await expect(this.saveButton).toBeVisible();
-    await auditScreen(this.page, 'VisaForm');
-  }
-
-  async expectError(row: VisaRow, error: string) {
-    await expect(this.header(row).getByText(error, { exact: true })).toBeVisible();
+    await super.expectShown();
   }
 
   async expectNoError(row: VisaRow) {
@@ -96,9 +80,5 @@ export class VisaFormScreen {
 
   get saveButton(): Locator {
     return this.page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true });
-  }
-
-  async save() {
-    await this.saveButton.click();
   }
 }
