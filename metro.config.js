@@ -3,8 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The packaged city database and sql.js's WebAssembly build ship as assets.
-config.resolver.assetExts.push('sqlite3', 'wasm');
+// The packaged city database, its warm pages (gzip) and sql.js's WebAssembly build ship as assets.
+config.resolver.assetExts.push('sqlite3', 'gz', 'wasm');
 // The reference service is its own package; keep it out of the app bundle's file map. Only this project's own
 // service folder: a checkout that itself lies under a folder named "service" must still bundle.
 const serviceDir = path.join(__dirname, 'service') + path.sep;

@@ -1,29 +1,72 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { runInNewContext } from 'node:vm';
+
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import initSqlJs from 'sql.js';
 
 import { STATEMENT_B } from '../src/components/cityQuery';
 import { PACKAGED_DATABASE } from '../src/platform/cityDatabase/node';
+import { decodeWarmPages, encodeWarmPages } from '../src/platform/cityDatabase/warmPages';
 import { buildCityWorker } from './cityWorkerBuild';
 
 const fileBytes = readFileSync(PACKAGED_DATABASE);
+const packagedWarmPages = readFileSync(
+  path.join(path.dirname(PACKAGED_DATABASE), 'cities.pages.gz'),
+);
 
-/** The service's side of range requests, as the worker's synchronous requests meet it. */
+/** The service's side of range requests, as the worker's requests meet it. */
 const network = {
   online: true,
   etag: '"v1"',
+  /** The database's requests, by their headers. */
   requests: [] as Record<string, string>[],
+  /** The warm pages the service holds. */
+  warmPages: packagedWarmPages as Uint8Array,
+  warmPagesRequests: 0,
 };
+
+interface Answer {
+  status: number;
+  body: ArrayBuffer | null;
+  headers: Record<string, string>;
+}
+
+const arrayBufferOf = (bytes: Uint8Array) =>
+  bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
+
+function serve(url: string, headers: Record<string, string>): Answer {
+  if (!network.online) throw new Error('NetworkError');
+  if (url === '/pages') {
+    network.warmPagesRequests += 1;
+    return { status: 200, body: arrayBufferOf(network.warmPages), headers: {} };
+  }
+  if (url !== '/db') return { status: 404, body: null, headers: {} };
+  network.requests.push(headers);
+  const ifMatch = headers['If-Match'];
+  if (ifMatch !== undefined && ifMatch !== network.etag)
+    return { status: 412, body: null, headers: {} };
+  const [, first, last] = /bytes=(\d+)-(\d+)/.exec(headers.Range) ?? [];
+  const end = Math.min(Number(last), fileBytes.length - 1);
+  return {
+    status: 206,
+    body: arrayBufferOf(fileBytes.subarray(Number(first), end + 1)),
+    headers: { 'content-range': `bytes ${first}-${end}/${fileBytes.length}`, etag: network.etag },
+  };
+}
 
 class FakeXhr {
   status = 0;
   response: ArrayBuffer | null = null;
   responseType = '';
+  private url = '';
   private headers: Record<string, string> = {};
   private answerHeaders: Record<string, string> = {};
-  open() {}
+  open(_method: string, url: string) {
+    this.url = url;
+  }
   setRequestHeader(name: string, value: string) {
     this.headers[name] = value;
   }
@@ -31,23 +74,21 @@ class FakeXhr {
     return this.answerHeaders[name.toLowerCase()] ?? null;
   }
   send() {
-    network.requests.push(this.headers);
-    if (!network.online) throw new Error('NetworkError');
-    const ifMatch = this.headers['If-Match'];
-    if (ifMatch !== undefined && ifMatch !== network.etag) {
-      this.status = 412;
-      return;
-    }
-    const [, first, last] = /bytes=(\d+)-(\d+)/.exec(this.headers.Range) ?? [];
-    const end = Math.min(Number(last), fileBytes.length - 1);
-    const slice = fileBytes.subarray(Number(first), end + 1);
-    this.status = 206;
-    this.response = slice.buffer.slice(slice.byteOffset, slice.byteOffset + slice.length);
-    this.answerHeaders = {
-      'content-range': `bytes ${first}-${end}/${fileBytes.length}`,
-      etag: network.etag,
-    };
+    const answer = serve(this.url, this.headers);
+    this.status = answer.status;
+    this.response = answer.body;
+    this.answerHeaders = answer.headers;
   }
+}
+
+async function fakeFetch(url: string, init?: { headers?: Record<string, string> }) {
+  const answer = serve(url, init?.headers ?? {});
+  return {
+    ok: answer.status >= 200 && answer.status < 300,
+    status: answer.status,
+    headers: { get: (name: string) => answer.headers[name.toLowerCase()] ?? null },
+    arrayBuffer: async () => answer.body ?? new ArrayBuffer(0),
+  };
 }
 
 function startWorker() {
@@ -58,7 +99,14 @@ function startWorker() {
     postMessage: (message: { id: number }) => answers.set(message.id, message),
     initSqlJs: () => initSqlJs(),
   };
-  runInNewContext(buildCityWorker(), { self: scope, XMLHttpRequest: FakeXhr });
+  runInNewContext(buildCityWorker(), {
+    self: scope,
+    XMLHttpRequest: FakeXhr,
+    fetch: fakeFetch,
+    Blob,
+    DecompressionStream,
+    Response,
+  });
   let nextId = 1;
   return async (message: object) => {
     const id = nextId++;
@@ -75,6 +123,8 @@ describe('the built city database worker on range requests', () => {
     network.online = true;
     network.etag = '"v1"';
     network.requests = [];
+    network.warmPages = packagedWarmPages;
+    network.warmPagesRequests = 0;
   });
 
   it('opens with one range, searches, and after a lost connection searches again on a new connection', async () => {
@@ -108,4 +158,46 @@ describe('the built city database worker on range requests', () => {
       true,
     );
   });
+
+  /** Lets the warm-up, which runs after the open's answer, finish. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('with the warm pages, runs the warm-up without a range request, and answers as without them', async () => {
+    const send = startWorker();
+    await send({ action: 'openRemote', url: '/db', warmPagesUrl: '/pages' });
+    await settle();
+    expect(network.warmPagesRequests).toBe(1);
+    expect(network.requests).toEqual([{ Range: 'bytes=0-16383' }]);
+    const found = await send(search);
+    expect(found.results?.[0].values).toHaveLength(50);
+    expect(found.results?.[0].values).toEqual(await wholeFileAnswer());
+  });
+
+  it.each([
+    ['of another version of the file', () => gzipSync(encodeWarmPages({ ...otherVersion() }))],
+    ['that are not a file of pages', () => new TextEncoder().encode('<!doctype html>')],
+  ])('ignores warm pages %s and reads the pages it needs', async (_name, pages) => {
+    network.warmPages = pages();
+    const send = startWorker();
+    await send({ action: 'openRemote', url: '/db', warmPagesUrl: '/pages' });
+    await settle();
+    expect(network.requests.length).toBeGreaterThan(5);
+    const found = await send(search);
+    expect(found.results?.[0].values).toEqual(await wholeFileAnswer());
+  });
 });
+
+/** The search's answer on the whole file in memory. */
+async function wholeFileAnswer() {
+  const SQL = await initSqlJs();
+  return new SQL.Database(fileBytes).exec(search.sql, search.params)[0].values;
+}
+
+/** The packaged warm pages with every page emptied, as if taken from another version of the database. */
+function otherVersion() {
+  const warm = decodeWarmPages(gunzipSync(packagedWarmPages));
+  return {
+    ...warm,
+    pages: new Map([...warm.pages.keys()].map((number) => [number, new Uint8Array(warm.pageSize)])),
+  };
+}

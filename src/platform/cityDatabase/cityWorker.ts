@@ -1,9 +1,11 @@
 /**
  * The city database's Web Worker: sql.js on either the whole file in memory or the packaged file read page by page
  * with range requests. It speaks the messages of sql.js's own worker build (`open`, `exec`), so the page's client is
- * the same for both. Built into the web app's root at build time, beside sql.js; it imports only `./pagedFile`.
+ * the same for both. Built into the web app's root at build time, beside sql.js; it imports only its neighbours
+ * `./pagedFile` and `./warmPages`.
  */
 import { DEFAULT_PAGED_FILE_OPTIONS, PagedFile, readFailure } from './pagedFile';
+import { decodeWarmPages, warmPagesMatch, type WarmPages } from './warmPages';
 
 interface SqlJsDatabase {
   exec(sql: string, params?: unknown[]): unknown[];
@@ -15,7 +17,10 @@ interface SqlJsStatic {
 }
 
 interface WorkerScope {
-  initSqlJs(config: { locateFile: (file: string) => string }): Promise<SqlJsStatic>;
+  initSqlJs(config: {
+    locateFile: (file: string) => string;
+    wasmBinary?: ArrayBuffer;
+  }): Promise<SqlJsStatic>;
   importScripts(...urls: string[]): void;
   postMessage(message: unknown): void;
   onmessage: ((event: { data: WorkerMessage }) => void) | null;
@@ -23,7 +28,7 @@ interface WorkerScope {
 
 export type WorkerMessage =
   | { id: number; action: 'open'; buffer: ArrayBuffer }
-  | { id: number; action: 'openRemote'; url: string }
+  | { id: number; action: 'openRemote'; url: string; warmPagesUrl?: string }
   | { id: number; action: 'exec'; sql: string; params?: string[] };
 
 export interface RemoteFile {
@@ -47,6 +52,17 @@ export interface RangeRequester {
   };
 }
 
+/** The part of `fetch` the worker uses. */
+export type Fetch = (
+  url: string,
+  init?: { headers?: Record<string, string> },
+) => Promise<{
+  ok: boolean;
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
 /** The total size from a Content-Range header such as "bytes 0-32767/34152448". */
 export function totalSize(contentRange: string | null): number | undefined {
   const match = /\/(\d+)\s*$/.exec(contentRange ?? '');
@@ -54,18 +70,31 @@ export function totalSize(contentRange: string | null): number | undefined {
 }
 
 /** Reads the file's first chunk, learning its size and version; a server without ranges answers the whole file. */
-export function probe(request: RangeRequester, url: string, chunkSize: number): RemoteFile {
-  const answer = request(url, { Range: `bytes=0-${chunkSize - 1}` });
-  if (!answer.body || (answer.status !== 206 && answer.status !== 200)) {
+export async function probe(fetch: Fetch, url: string, chunkSize: number): Promise<RemoteFile> {
+  const answer = await fetch(url, { headers: { Range: `bytes=0-${chunkSize - 1}` } });
+  if (answer.status !== 206 && answer.status !== 200) {
     throw new Error(`The city database could not be loaded (HTTP ${answer.status})`);
   }
-  const head = new Uint8Array(answer.body);
-  if (answer.status === 200) {
-    return { size: head.length, etag: answer.header('etag'), head, whole: true };
-  }
-  const size = totalSize(answer.header('content-range'));
+  const head = new Uint8Array(await answer.arrayBuffer());
+  const etag = answer.headers.get('etag');
+  if (answer.status === 200) return { size: head.length, etag, head, whole: true };
+  const size = totalSize(answer.headers.get('content-range'));
   if (size === undefined) throw new Error('The city database answered a range without its size');
-  return { size, etag: answer.header('etag'), head, whole: false };
+  return { size, etag, head, whole: false };
+}
+
+/** The bytes of a gzip stream, unpacked; bytes that are not one (a server that unpacked them already) as they are. */
+export async function gunzipped(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) return bytes;
+  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** The build's file of the pages every search reads first. */
+export async function loadWarmPages(fetch: Fetch, url: string): Promise<WarmPages> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`The database pages could not be loaded (HTTP ${answer.status})`);
+  return decodeWarmPages(await gunzipped(new Uint8Array(await answer.arrayBuffer())));
 }
 
 /**
@@ -111,16 +140,35 @@ export const WARM_UP_QUERY =
   "SELECT * FROM cities WHERE name LIKE 'zzzz%' OR country_name LIKE 'zzzz%' ORDER BY name, country_name, state LIMIT 50";
 
 function runWorker(scope: WorkerScope): void {
-  scope.importScripts('/sql-wasm.js');
-  const engine = scope.initSqlJs({ locateFile: (file) => `/${file}` });
+  const locateFile = (file: string) => `/${file}`;
+  // The WebAssembly downloads while sql.js's script loads, rather than after it.
+  const wasmBinary = fetch(locateFile('sql-wasm.wasm')).then((answer) => {
+    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+    return answer.arrayBuffer();
+  });
+  scope.importScripts(locateFile('sql-wasm.js'));
+  const engine = wasmBinary.then(
+    (bytes) => scope.initSqlJs({ locateFile, wasmBinary: bytes }),
+    // sql.js then fetches it itself, and reports its own failure.
+    () => scope.initSqlJs({ locateFile }),
+  );
   let db: SqlJsDatabase | null = null;
   let file: PagedFile | null = null;
   let remoteUrl: string | null = null;
+  /** The build's pages every search reads first; without them, the warm-up search fetches them one by one. */
+  let warmPages: Promise<WarmPages | null> = Promise.resolve(null);
 
-  /** Opens the packaged file anew: its size and version are read again, as a failure may be a new version. */
-  function openRemote(SQL: SqlJsStatic, url: string): RemoteFile {
+  /**
+   * Opens the packaged file anew: its size and version are read again, as a failure may be a new version. The
+   * first range and the warm pages are fetched while sql.js is still loading.
+   */
+  async function openRemote(url: string): Promise<RemoteFile> {
     const { chunkSize } = DEFAULT_PAGED_FILE_OPTIONS;
-    const remote = probe(xhrRequester, url, chunkSize);
+    const [remote, warm, SQL] = await Promise.all([
+      probe(fetch, url, chunkSize),
+      warmPages,
+      engine,
+    ]);
     db?.close();
     db = null;
     remoteUrl = url;
@@ -130,6 +178,8 @@ function runWorker(scope: WorkerScope): void {
     } else {
       file = new PagedFile(remote.size, rangeReader(xhrRequester, url, remote.etag));
       file.preload(0, remote.head);
+      if (warm && warmPagesMatch(warm, remote.size, remote.head))
+        file.pin(warm.pageSize, warm.pages);
       db = new SQL.Database(file.asDatabaseBytes());
     }
     return remote;
@@ -147,9 +197,9 @@ function runWorker(scope: WorkerScope): void {
   }
 
   async function handle(message: WorkerMessage): Promise<object> {
-    const SQL = await engine;
     switch (message.action) {
       case 'open': {
+        const SQL = await engine;
         db?.close();
         file = null;
         remoteUrl = null;
@@ -157,33 +207,41 @@ function runWorker(scope: WorkerScope): void {
         return { ready: true };
       }
       case 'openRemote': {
-        const remote = openRemote(SQL, message.url);
+        if (message.warmPagesUrl) {
+          warmPages = loadWarmPages(fetch, message.warmPagesUrl).catch(() => null);
+        }
+        const remote = await openRemote(message.url);
         if (file) afterAnswer = warmUp;
         return { ready: true, size: remote.size, etag: remote.etag };
       }
       case 'exec': {
+        await engine;
         // After a failed read the connection is not to be trusted: the next statement runs on a new one.
-        if (file && remoteUrl && file.failures > 0) openRemote(SQL, remoteUrl);
+        if (file && remoteUrl && file.failures > 0) await openRemote(remoteUrl);
         if (!db) throw new Error('The city database is not open');
         return { results: db.exec(message.sql, message.params) };
       }
     }
   }
 
+  // One message at a time, in the order they came: an open that waits for the network holds the statements after it.
+  let queue: Promise<void> = Promise.resolve();
   scope.onmessage = (event) => {
     const message = event.data;
-    handle(message).then(
-      (answer) => {
-        scope.postMessage({ id: message.id, ...answer });
-        const then = afterAnswer;
-        afterAnswer = null;
-        then?.();
-      },
-      (failure: unknown) =>
-        scope.postMessage({
-          id: message.id,
-          error: failure instanceof Error ? failure.message : String(failure),
-        }),
+    queue = queue.then(() =>
+      handle(message).then(
+        (answer) => {
+          scope.postMessage({ id: message.id, ...answer });
+          const then = afterAnswer;
+          afterAnswer = null;
+          then?.();
+        },
+        (failure: unknown) =>
+          scope.postMessage({
+            id: message.id,
+            error: failure instanceof Error ? failure.message : String(failure),
+          }),
+      ),
     );
   };
 }

@@ -30,12 +30,15 @@ export const openCityDatabase: OpenCityDatabase = async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const uri = Asset.fromModule(require('../../../www/data/cities.sqlite3')).uri;
   const url = new URL(uri, globalThis.location?.href).href;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const warmPagesUri = Asset.fromModule(require('../../../www/data/cities.pages.gz')).uri;
+  const warmPagesUrl = new URL(warmPagesUri, globalThis.location?.href).href;
   const client = new SqlJsWorkerClient(new Worker(WORKER_URL));
   const store = await browserCopyStore();
   const copy = await storedCopy(store, url);
   try {
     if (copy) await client.request({ action: 'open', buffer: copy }, [copy]);
-    else await client.request({ action: 'openRemote', url });
+    else await client.request({ action: 'openRemote', url, warmPagesUrl });
     await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
   } catch (failure) {
     client.terminate();

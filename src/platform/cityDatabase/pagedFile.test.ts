@@ -4,7 +4,14 @@ import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 
 import { STATEMENT_A, STATEMENT_B } from '../../components/cityQuery';
-import { probe, rangeReader, totalSize, WARM_UP_QUERY, type RangeRequester } from './cityWorker';
+import {
+  probe,
+  rangeReader,
+  totalSize,
+  WARM_UP_QUERY,
+  type Fetch,
+  type RangeRequester,
+} from './cityWorker';
 import { PACKAGED_DATABASE } from './node';
 import { PagedFile, type PagedFileOptions } from './pagedFile';
 
@@ -68,6 +75,17 @@ describe('PagedFile', () => {
     file.subarray(0, 1);
     file.subarray(50, 51);
     expect(s.ranges).toEqual([[50, 60]]);
+  });
+
+  it('answers reads within a pinned page from it, and every other read from chunks', () => {
+    const s = source(counting);
+    const file = new PagedFile(100, (a, b) => s.read(a, b), small);
+    file.pin(5, new Map([[7, counting.slice(35, 40)]]));
+    expect([...file.subarray(36, 40)]).toEqual([36, 37, 38, 39]);
+    expect(s.ranges).toEqual([]);
+    expect([...file.subarray(38, 42)]).toEqual([38, 39, 40, 41]);
+    expect([...file.subarray(40, 45)]).toEqual([40, 41, 42, 43, 44]);
+    expect(s.ranges).toEqual([[30, 50]]);
   });
 
   it('fails a read as the file system expects, so the engine reports an I/O error', () => {
@@ -144,7 +162,17 @@ describe('reading the file over HTTP', () => {
       if (!next) throw new Error('network down');
       return next;
     };
-    return { request, seen };
+    // The first range is fetched asynchronously, the later ones synchronously: both meet the same answers.
+    const fetch: Fetch = async (url, init) => {
+      const next = request(url, init?.headers ?? {});
+      return {
+        ok: next.status >= 200 && next.status < 300,
+        status: next.status,
+        headers: { get: next.header },
+        arrayBuffer: async () => next.body ?? new ArrayBuffer(0),
+      };
+    };
+    return { request, fetch, seen };
   }
   const answer = (status: number, size: number, headers: Record<string, string> = {}) => ({
     status,
@@ -152,13 +180,18 @@ describe('reading the file over HTTP', () => {
     header: (name: string) => headers[name.toLowerCase()] ?? null,
   });
 
-  it('learns the size and version from the first range, and pins later ranges to that version', () => {
-    const { request, seen } = server([
+  it('learns the size and version from the first range, and pins later ranges to that version', async () => {
+    const { request, fetch, seen } = server([
       answer(206, 16, { 'content-range': 'bytes 0-15/4096', etag: '"v1"' }),
       answer(206, 8),
       answer(412, 0),
     ]);
-    expect(probe(request, '/db', 16)).toMatchObject({ size: 4096, etag: '"v1"', whole: false });
+    await expect(probe(fetch, '/db', 16)).resolves.toMatchObject({
+      size: 4096,
+      etag: '"v1"',
+      whole: false,
+    });
+    expect(seen[0]).toEqual({ Range: 'bytes=0-15' });
     const read = rangeReader(request, '/db', '"v1"');
     expect(read(16, 24).length).toBe(8);
     expect(seen[1]).toEqual({ Range: 'bytes=16-23', 'If-Match': '"v1"' });
@@ -166,12 +199,15 @@ describe('reading the file over HTTP', () => {
     expect(() => read(24, 32)).toThrow(expect.objectContaining({ name: 'ErrnoError' }));
   });
 
-  it('takes a whole-file answer as the whole database, and fails on an error status', () => {
-    expect(probe(server([answer(200, 4096)]).request, '/db', 16)).toMatchObject({
+  it('takes a whole-file answer as the whole database, and fails on an error status', async () => {
+    await expect(probe(server([answer(200, 4096)]).fetch, '/db', 16)).resolves.toMatchObject({
       size: 4096,
       whole: true,
     });
-    expect(() => probe(server([answer(404, 0)]).request, '/db', 16)).toThrow('HTTP 404');
+    await expect(probe(server([answer(404, 0)]).fetch, '/db', 16)).rejects.toThrow('HTTP 404');
+    await expect(
+      probe(server([answer(206, 16, { 'content-range': 'bytes 0-15/*' })]).fetch, '/db', 16),
+    ).rejects.toThrow('without its size');
   });
 
   it.each([

@@ -32,6 +32,9 @@ export class PagedFile {
   /** Chunks by index, in the order they were last used. */
   private readonly chunks = new Map<number, Uint8Array>();
   private cachedBytes = 0;
+  /** Pages given whole at the start and kept for good, by page number; each read within one needs no chunk. */
+  private pinned = new Map<number, Uint8Array>();
+  private pinnedPageSize = 0;
   /** The chunk just after the last one fetched, and how many were fetched then: a read there continues a scan. */
   private nextInOrder = -1;
   private lastFetchCount = 0;
@@ -58,10 +61,24 @@ export class PagedFile {
     }
   }
 
+  /** Keeps these pages (numbered from 0, each `pageSize` bytes) for good, in place of the chunks that hold them. */
+  pin(pageSize: number, pages: Map<number, Uint8Array>): void {
+    this.pinnedPageSize = pageSize;
+    this.pinned = pages;
+  }
+
   /** The bytes from `start` up to `end` (clipped to the file), fetching what is not cached. */
   subarray(start: number, end: number): Uint8Array {
     const stop = Math.min(end, this.size);
     if (stop <= start) return new Uint8Array(0);
+    if (this.pinnedPageSize > 0) {
+      const number = Math.floor(start / this.pinnedPageSize);
+      const page = this.pinned.get(number);
+      const pageStart = number * this.pinnedPageSize;
+      if (page && stop <= pageStart + page.length) {
+        return page.subarray(start - pageStart, stop - pageStart);
+      }
+    }
     const { chunkSize } = this.options;
     const first = Math.floor(start / chunkSize);
     const last = Math.floor((stop - 1) / chunkSize);

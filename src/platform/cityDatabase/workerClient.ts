@@ -2,7 +2,7 @@ import type { SqlJsResult } from './sqlJsRows';
 
 export type WorkerRequest =
   | { action: 'open'; buffer: ArrayBuffer }
-  | { action: 'openRemote'; url: string }
+  | { action: 'openRemote'; url: string; warmPagesUrl?: string }
   | { action: 'exec'; sql: string; params?: string[] };
 
 export interface WorkerAnswer {
