@@ -16,11 +16,17 @@ interface SqlJsStatic {
   Database: new (data?: Uint8Array) => SqlJsDatabase;
 }
 
+interface SqlJsConfig {
+  locateFile: (file: string) => string;
+  /** Makes the WebAssembly instance in place of sql.js, which waits for it to be handed over. */
+  instantiateWasm?: (
+    imports: WebAssembly.Imports,
+    receive: (instance: WebAssembly.Instance) => void,
+  ) => object;
+}
+
 interface WorkerScope {
-  initSqlJs(config: {
-    locateFile: (file: string) => string;
-    wasmBinary?: ArrayBuffer;
-  }): Promise<SqlJsStatic>;
+  initSqlJs(config: SqlJsConfig): Promise<SqlJsStatic>;
   importScripts(...urls: string[]): void;
   postMessage(message: unknown): void;
   onmessage: ((event: { data: WorkerMessage }) => void) | null;
@@ -90,6 +96,30 @@ export async function gunzipped(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Ar
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
+/** The part of a `fetch` answer that compiling WebAssembly uses. */
+type WasmAnswer = Response | Awaited<ReturnType<Fetch>>;
+
+/**
+ * The WebAssembly instance of an answer: compiled while it downloads when the server labels it as WebAssembly,
+ * otherwise once it has arrived. Nothing keeps the downloaded bytes afterwards.
+ */
+export async function instantiateWasm(
+  answer: Promise<WasmAnswer>,
+  imports: WebAssembly.Imports,
+): Promise<WebAssembly.Instance> {
+  const response = await answer;
+  if (!response.ok) {
+    throw new Error(`The city search engine could not be loaded (HTTP ${response.status})`);
+  }
+  const streaming =
+    typeof WebAssembly.instantiateStreaming === 'function' &&
+    typeof Response === 'function' &&
+    response instanceof Response &&
+    (response.headers.get('content-type') ?? '').startsWith('application/wasm');
+  if (streaming) return (await WebAssembly.instantiateStreaming(response, imports)).instance;
+  return (await WebAssembly.instantiate(await response.arrayBuffer(), imports)).instance;
+}
+
 /** The build's file of the pages every search reads first. */
 export async function loadWarmPages(fetch: Fetch, url: string): Promise<WarmPages> {
   const answer = await fetch(url);
@@ -141,17 +171,23 @@ export const WARM_UP_QUERY =
 
 function runWorker(scope: WorkerScope): void {
   const locateFile = (file: string) => `/${file}`;
-  // The WebAssembly downloads while sql.js's script loads, rather than after it.
-  const wasmBinary = fetch(locateFile('sql-wasm.wasm')).then((answer) => {
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    return answer.arrayBuffer();
-  });
+  // The WebAssembly downloads, and compiles, while sql.js's script loads, rather than after it.
+  const wasm = fetch(locateFile('sql-wasm.wasm'));
   scope.importScripts(locateFile('sql-wasm.js'));
-  const engine = wasmBinary.then(
-    (bytes) => scope.initSqlJs({ locateFile, wasmBinary: bytes }),
-    // sql.js then fetches it itself, and reports its own failure.
-    () => scope.initSqlJs({ locateFile }),
-  );
+  const engine = new Promise<SqlJsStatic>((resolve, reject) => {
+    scope
+      .initSqlJs({
+        locateFile,
+        instantiateWasm(imports, receive) {
+          // sql.js waits for the instance without end: a failure must end the wait here.
+          instantiateWasm(wasm, imports).then(receive, reject);
+          return {};
+        },
+      })
+      .then(resolve, reject);
+  });
+  // Each statement reports a failure to load; the promise itself needs no other handler.
+  engine.catch(() => undefined);
   let db: SqlJsDatabase | null = null;
   let file: PagedFile | null = null;
   let remoteUrl: string | null = null;
