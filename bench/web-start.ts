@@ -20,6 +20,7 @@ import { exportWebApp } from '../scripts/webExport';
 import {
   FAST_3G,
   firstSearch,
+  rendererMemory,
   storedWrites,
   type FirstSearch,
   type StoredWrites,
@@ -70,27 +71,6 @@ function exportBare(outputDir: string): void {
     { cwd: bareDir, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) throw new Error(`The bare app's export failed (${result.status})`);
-}
-
-/** Private memory (resident and not shared) of every renderer process of the browser, in bytes. */
-async function rendererMemory(browser: Browser): Promise<number> {
-  const session = await browser.newBrowserCDPSession();
-  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number }[];
-  };
-  let total = 0;
-  for (const info of processInfo.filter((entry) => entry.type === 'renderer')) {
-    try {
-      const rollup = readFileSync(`/proc/${info.id}/smaps_rollup`, 'utf8');
-      for (const field of ['Private_Clean', 'Private_Dirty']) {
-        const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup);
-        if (match) total += Number(match[1]) * 1024;
-      }
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return total;
 }
 
 /**
@@ -285,6 +265,11 @@ async function main(): Promise<void> {
       rows.push(
         { measure: 'First city search, Fast-3G-like link (ms)', app: search.ms },
         { measure: 'First city search, transferred (KB)', app: search.bytes / 1024 },
+        {
+          measure: 'Page renderer memory after the first search, before the background copy (MB)',
+          app: search.rendererBytes / 1024 / 1024,
+          bare: of(bare, 'plain', (r) => (r.rendererBytes ?? 0) / 1024 / 1024),
+        },
       );
     }
     if (typeof writes !== 'string') {

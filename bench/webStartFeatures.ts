@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
@@ -19,11 +21,34 @@ export interface FirstSearch {
   ms: number;
   /** What the city database, its worker and its WebAssembly brought over the wire until then. */
   bytes: number;
+  /** Private memory of the renderers right after the answer, long before the background copy starts. */
+  rendererBytes: number;
 }
 
 export interface StoredWrites {
   changes: number;
   writes: number;
+}
+
+/** Private memory (resident and not shared) of every renderer process of the browser, in bytes. */
+export async function rendererMemory(browser: Browser): Promise<number> {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  let total = 0;
+  for (const info of processInfo.filter((entry) => entry.type === 'renderer')) {
+    try {
+      const rollup = readFileSync(`/proc/${info.id}/smaps_rollup`, 'utf8');
+      for (const field of ['Private_Clean', 'Private_Dirty']) {
+        const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup);
+        if (match) total += Number(match[1]) * 1024;
+      }
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return total;
 }
 
 function launch(): Promise<Browser> {
@@ -95,12 +120,17 @@ export async function firstSearch(origin: string, runs: number): Promise<FirstSe
       const ms = (await page.evaluate('performance.now() - window.__queryKeyAt')) as number;
       // The sizes of the last answers arrive a moment later.
       await page.waitForTimeout(300);
-      results.push({ ms, bytes: cityBytes });
+      await cdp.send('HeapProfiler.collectGarbage');
+      results.push({ ms, bytes: cityBytes, rendererBytes: await rendererMemory(browser) });
     } finally {
       await browser.close();
     }
   }
-  return { ms: median(results.map((r) => r.ms)), bytes: median(results.map((r) => r.bytes)) };
+  return {
+    ms: median(results.map((r) => r.ms)),
+    bytes: median(results.map((r) => r.bytes)),
+    rendererBytes: median(results.map((r) => r.rendererBytes)),
+  };
 }
 
 /** Counts every write of the stored copy ("root") while the location preference changes once a frame. */
