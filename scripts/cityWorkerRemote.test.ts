@@ -26,6 +26,8 @@ const network = {
   /** The warm pages the service holds. */
   warmPages: packagedWarmPages as Uint8Array,
   warmPagesRequests: 0,
+  /** How much of the file a whole-file answer holds before its connection drops. */
+  wholeBytes: Infinity,
 };
 
 interface Answer {
@@ -43,8 +45,12 @@ function serve(url: string, headers: Record<string, string>): Answer {
     network.warmPagesRequests += 1;
     return { status: 200, body: arrayBufferOf(network.warmPages), headers: {} };
   }
-  if (url !== '/db') return { status: 404, body: null, headers: {} };
+  if (url !== '/db' && !url.endsWith('.sqlite3')) return { status: 404, body: null, headers: {} };
   network.requests.push(headers);
+  if (headers.Range === undefined) {
+    const body = fileBytes.subarray(0, Math.min(fileBytes.length, network.wholeBytes));
+    return { status: 200, body: arrayBufferOf(body), headers: { etag: network.etag } };
+  }
   const ifMatch = headers['If-Match'];
   if (ifMatch !== undefined && ifMatch !== network.etag)
     return { status: 412, body: null, headers: {} };
@@ -88,16 +94,99 @@ async function fakeFetch(url: string, init?: { headers?: Record<string, string> 
     status: answer.status,
     headers: { get: (name: string) => answer.headers[name.toLowerCase()] ?? null },
     arrayBuffer: async () => answer.body ?? new ArrayBuffer(0),
+    body: answer.body ? new Blob([answer.body]).stream() : null,
   };
 }
 
-function startWorker() {
+/**
+ * The origin-private file system, in memory: files by name, each with its bytes and its open handles. Read-only
+ * handles may share a file; any other handle has it to itself.
+ */
+interface FakeFile {
+  bytes: Uint8Array;
+  readers: number;
+  writing: boolean;
+}
+const files = new Map<string, FakeFile>();
+const fakeFile = (bytes: Uint8Array): FakeFile => ({ bytes, readers: 0, writing: false });
+
+class FakeSyncHandle {
+  /** Room for the file's bytes, grown by doubling; `entry.bytes` is its used part. */
+  private room: Uint8Array;
+  constructor(
+    private readonly entry: FakeFile,
+    private readonly readOnly: boolean,
+  ) {
+    if (entry.writing || (!readOnly && entry.readers > 0)) {
+      throw new Error('NoModificationAllowedError');
+    }
+    if (readOnly) entry.readers += 1;
+    else entry.writing = true;
+    this.room = entry.bytes;
+  }
+  read(buffer: Uint8Array, { at }: { at: number }) {
+    const part = this.entry.bytes.subarray(at, at + buffer.length);
+    buffer.set(part);
+    return part.length;
+  }
+  write(buffer: Uint8Array, { at }: { at: number }) {
+    const end = Math.max(this.entry.bytes.length, at + buffer.length);
+    if (end > this.room.length) {
+      const grown = new Uint8Array(Math.max(end, this.room.length * 2));
+      grown.set(this.entry.bytes);
+      this.room = grown;
+    }
+    this.room.set(buffer, at);
+    this.entry.bytes = this.room.subarray(0, end);
+    return buffer.length;
+  }
+  getSize() {
+    return this.entry.bytes.length;
+  }
+  truncate(size: number) {
+    this.entry.bytes = this.room.subarray(0, Math.min(size, this.room.length));
+  }
+  flush() {}
+  close() {
+    if (this.readOnly) this.entry.readers -= 1;
+    else this.entry.writing = false;
+  }
+}
+
+class FakeFileHandle {
+  constructor(private readonly name: string) {}
+  async createSyncAccessHandle(options?: { mode: string }) {
+    return new FakeSyncHandle(files.get(this.name)!, options?.mode === 'read-only');
+  }
+}
+
+const privateFileSystem = {
+  async getFileHandle(name: string, options?: { create: boolean }) {
+    if (!files.has(name)) {
+      if (!options?.create) throw new Error('NotFoundError');
+      files.set(name, fakeFile(new Uint8Array(0)));
+    }
+    return new FakeFileHandle(name);
+  },
+  async removeEntry(name: string) {
+    files.delete(name);
+  },
+  async *keys() {
+    yield* [...files.keys()];
+  },
+};
+
+function startWorker({ fileSystem = true } = {}) {
   const answers = new Map<number, Record<string, unknown>>();
   const scope = {
     onmessage: null as ((event: { data: unknown }) => void) | null,
     importScripts: () => undefined,
     postMessage: (message: { id: number }) => answers.set(message.id, message),
     initSqlJs: () => initSqlJs(),
+    ...(fileSystem && {
+      navigator: { storage: { getDirectory: async () => privateFileSystem } },
+      FileSystemFileHandle: FakeFileHandle,
+    }),
   };
   runInNewContext(buildCityWorker(), {
     self: scope,
@@ -106,6 +195,7 @@ function startWorker() {
     Blob,
     DecompressionStream,
     Response,
+    TextDecoder,
   });
   let nextId = 1;
   return async (message: object) => {
@@ -118,15 +208,17 @@ function startWorker() {
 
 const search = { action: 'exec', sql: STATEMENT_B, params: ['Lon%', 'Lon%'] };
 
-describe('the built city database worker on range requests', () => {
-  beforeEach(() => {
-    network.online = true;
-    network.etag = '"v1"';
-    network.requests = [];
-    network.warmPages = packagedWarmPages;
-    network.warmPagesRequests = 0;
-  });
+beforeEach(() => {
+  network.online = true;
+  network.etag = '"v1"';
+  network.requests = [];
+  network.warmPages = packagedWarmPages;
+  network.warmPagesRequests = 0;
+  network.wholeBytes = Infinity;
+  files.clear();
+});
 
+describe('the built city database worker on range requests', () => {
   it('opens with one range, searches, and after a lost connection searches again on a new connection', async () => {
     const send = startWorker();
     await expect(send({ action: 'openRemote', url: '/db' })).resolves.toMatchObject({
@@ -184,6 +276,60 @@ describe('the built city database worker on range requests', () => {
     expect(network.requests.length).toBeGreaterThan(5);
     const found = await send(search);
     expect(found.results?.[0].values).toEqual(await wholeFileAnswer());
+  });
+});
+
+describe("the built worker's stored copy", () => {
+  const url = 'http://app.test/assets/cities.0123456789abcdef.sqlite3';
+  const name = 'cities.0123456789abcdef.sqlite3';
+
+  it('stores the whole file as it downloads, then searches it without the network, also on the next visit', async () => {
+    files.set('cities.fedcba9876543210.sqlite3', fakeFile(fileBytes.slice(0, 4096)));
+    const send = startWorker();
+    expect(await send({ action: 'openStored', url })).toMatchObject({
+      ready: false,
+      supported: true,
+    });
+    await send({ action: 'openRemote', url });
+    expect(await send({ action: 'storeWhole', url })).toMatchObject({ stored: true });
+    expect([...files.keys()]).toEqual([name]);
+    expect(Buffer.from(files.get(name)!.bytes).equals(fileBytes)).toBe(true);
+
+    expect(await send({ action: 'openStored', url })).toMatchObject({ ready: true });
+    network.online = false;
+    expect((await send(search)).results?.[0].values).toEqual(await wholeFileAnswer());
+
+    const nextVisit = startWorker();
+    expect(await nextVisit({ action: 'openStored', url })).toMatchObject({ ready: true });
+    expect((await nextVisit(search)).results?.[0].values).toEqual(await wholeFileAnswer());
+  });
+
+  it('keeps nothing of a download cut short, and goes on searching by ranges', async () => {
+    network.wholeBytes = 1_000_000;
+    const send = startWorker();
+    await send({ action: 'openRemote', url });
+    expect(await send({ action: 'storeWhole', url })).toMatchObject({ stored: false });
+    expect(files.has(name)).toBe(false);
+    expect(await send({ action: 'openStored', url })).toMatchObject({ ready: false });
+    expect((await send(search)).results?.[0].values).toEqual(await wholeFileAnswer());
+  });
+
+  it('refuses a stored copy that was cut short, as when the page closed while it downloaded', async () => {
+    files.set(name, fakeFile(fileBytes.slice(0, 2_000_000)));
+    const send = startWorker();
+    expect(await send({ action: 'openStored', url })).toMatchObject({
+      ready: false,
+      supported: true,
+    });
+  });
+
+  it('says so where the browser has no private file system', async () => {
+    const send = startWorker({ fileSystem: false });
+    expect(await send({ action: 'openStored', url })).toMatchObject({
+      ready: false,
+      supported: false,
+    });
+    expect(await send({ action: 'storeWhole', url })).toMatchObject({ stored: false });
   });
 });
 

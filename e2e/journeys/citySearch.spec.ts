@@ -68,8 +68,13 @@ test.describe('the city search in a browser', () => {
       .poll(
         () =>
           page.evaluate(async () => {
-            const cache = await caches.open('roamlog-city-database');
-            return (await cache.keys()).length;
+            // The copy is kept in the private file system, under the packaged file's own name.
+            const root = (await navigator.storage.getDirectory()) as unknown as {
+              keys(): AsyncIterable<string>;
+            };
+            const names: string[] = [];
+            for await (const name of root.keys()) names.push(name);
+            return names.filter((name) => /^cities\.[0-9a-f]+\.sqlite3$/.test(name)).length;
           }),
         { timeout: 60_000 },
       )

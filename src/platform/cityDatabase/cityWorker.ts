@@ -1,10 +1,24 @@
 /**
  * The city database's Web Worker: sql.js on either the whole file in memory or the packaged file read page by page
  * with range requests. It speaks the messages of sql.js's own worker build (`open`, `exec`), so the page's client is
- * the same for both. Built into the web app's root at build time, beside sql.js; it imports only its neighbours
- * `./pagedFile` and `./warmPages`.
+ * the same for both, and it keeps the whole file in the origin-private file system where the browser has one. Built
+ * into the web app's root at build time, beside sql.js; it imports only its neighbours in this folder.
  */
-import { DEFAULT_PAGED_FILE_OPTIONS, PagedFile, readFailure } from './pagedFile';
+import {
+  DEFAULT_PAGED_FILE_OPTIONS,
+  PagedFile,
+  readFailure,
+  type PagedFileOptions,
+} from './pagedFile';
+import {
+  handleReader,
+  openStoredFile,
+  privateDirectory,
+  storedName,
+  storeWholeFile,
+  type FileSystemScope,
+  type SyncAccessHandle,
+} from './storedFile';
 import { decodeWarmPages, warmPagesMatch, type WarmPages } from './warmPages';
 
 interface SqlJsDatabase {
@@ -25,7 +39,7 @@ interface SqlJsConfig {
   ) => object;
 }
 
-interface WorkerScope {
+interface WorkerScope extends FileSystemScope {
   initSqlJs(config: SqlJsConfig): Promise<SqlJsStatic>;
   importScripts(...urls: string[]): void;
   postMessage(message: unknown): void;
@@ -35,6 +49,8 @@ interface WorkerScope {
 export type WorkerMessage =
   | { id: number; action: 'open'; buffer: ArrayBuffer }
   | { id: number; action: 'openRemote'; url: string; warmPagesUrl?: string }
+  | { id: number; action: 'openStored'; url: string }
+  | { id: number; action: 'storeWhole'; url: string }
   | { id: number; action: 'exec'; sql: string; params?: string[] };
 
 export interface RemoteFile {
@@ -44,6 +60,21 @@ export interface RemoteFile {
   head: Uint8Array;
   /** The whole file, when the server answered the whole of it instead of a range. */
   whole: boolean;
+}
+
+/** Reading the stored copy costs no round trip: small chunks, a short read-ahead, a small cache beside SQLite's. */
+const STORED_FILE_OPTIONS: PagedFileOptions = {
+  chunkSize: 16 * 1024,
+  maxReadAheadChunks: 8,
+  maxCachedBytes: 2 * 1024 * 1024,
+};
+
+/**
+ * The whole file handed to sql.js without the copy its file system would make: it copies what it is given with
+ * `slice`, which here answers the same bytes.
+ */
+function uncopied(bytes: Uint8Array): Uint8Array {
+  return Object.assign(bytes, { slice: () => bytes });
 }
 
 /** A synchronous HTTP request, as a worker may make, for one range of `url`. */
@@ -173,6 +204,8 @@ function runWorker(scope: WorkerScope): void {
   const locateFile = (file: string) => `/${file}`;
   // The WebAssembly downloads, and compiles, while sql.js's script loads, rather than after it.
   const wasm = fetch(locateFile('sql-wasm.wasm'));
+  // sql.js takes it up as it starts, and reports a failure then.
+  wasm.catch(() => undefined);
   scope.importScripts(locateFile('sql-wasm.js'));
   const engine = new Promise<SqlJsStatic>((resolve, reject) => {
     scope
@@ -191,6 +224,19 @@ function runWorker(scope: WorkerScope): void {
   let db: SqlJsDatabase | null = null;
   let file: PagedFile | null = null;
   let remoteUrl: string | null = null;
+  /** The stored copy's handle while the connection reads it. */
+  let storedHandle: SyncAccessHandle | null = null;
+  const directory = privateDirectory(scope);
+
+  /** Closes the connection and what it reads, before another is opened. */
+  function closeCurrent(): void {
+    db?.close();
+    db = null;
+    file = null;
+    remoteUrl = null;
+    storedHandle?.close();
+    storedHandle = null;
+  }
   /** The build's pages every search reads first; without them, the warm-up search fetches them one by one. */
   let warmPages: Promise<WarmPages | null> = Promise.resolve(null);
 
@@ -205,12 +251,10 @@ function runWorker(scope: WorkerScope): void {
       warmPages,
       engine,
     ]);
-    db?.close();
-    db = null;
+    closeCurrent();
     remoteUrl = url;
     if (remote.whole) {
-      file = null;
-      db = new SQL.Database(remote.head);
+      db = new SQL.Database(uncopied(remote.head));
     } else {
       file = new PagedFile(remote.size, rangeReader(xhrRequester, url, remote.etag));
       file.preload(0, remote.head);
@@ -236,12 +280,28 @@ function runWorker(scope: WorkerScope): void {
     switch (message.action) {
       case 'open': {
         const SQL = await engine;
-        db?.close();
-        file = null;
-        remoteUrl = null;
-        db = new SQL.Database(new Uint8Array(message.buffer));
+        closeCurrent();
+        db = new SQL.Database(uncopied(new Uint8Array(message.buffer)));
         return { ready: true };
       }
+      case 'openStored': {
+        // `supported` says whether this browser can keep the copy here at all.
+        const dir = await directory;
+        const handle = dir ? await openStoredFile(dir, storedName(message.url)) : null;
+        if (!handle) return { ready: false, supported: dir !== null };
+        const SQL = await engine.catch((failure: unknown) => {
+          handle.close();
+          throw failure;
+        });
+        closeCurrent();
+        storedHandle = handle;
+        file = new PagedFile(handle.getSize(), handleReader(handle), STORED_FILE_OPTIONS);
+        db = new SQL.Database(file.asDatabaseBytes());
+        return { ready: true, supported: true };
+      }
+      case 'storeWhole':
+        // Not queued: see below.
+        throw new Error('storeWhole is not a statement');
       case 'openRemote': {
         if (message.warmPagesUrl) {
           warmPages = loadWarmPages(fetch, message.warmPagesUrl).catch(() => null);
@@ -260,24 +320,57 @@ function runWorker(scope: WorkerScope): void {
     }
   }
 
+  const post = (id: number, answer: object) => scope.postMessage({ id, ...answer });
+  const postFailure = (id: number, failure: unknown) =>
+    post(id, { error: failure instanceof Error ? failure.message : String(failure) });
+
+  // Messages waiting or in progress; the whole copy's download reads on only while there are none.
+  let busy = 0;
+  let quiet: (() => void)[] = [];
+  const whenQuiet = () =>
+    busy === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve));
+
+  /**
+   * Downloads the whole file into the stored copy, beside the searches rather than in their queue, as it can take
+   * minutes on a slow link. The connection is switched to it by an `openStored` from the page, between searches.
+   */
+  async function storeWhole(url: string): Promise<object> {
+    const dir = await directory;
+    if (!dir) return { stored: false };
+    const stored = await storeWholeFile(dir, storedName(url), () => fetch(url), whenQuiet);
+    return { stored };
+  }
+
   // One message at a time, in the order they came: an open that waits for the network holds the statements after it.
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = (event) => {
     const message = event.data;
+    if (message.action === 'storeWhole') {
+      storeWhole(message.url).then(
+        (answer) => post(message.id, answer),
+        (failure: unknown) => postFailure(message.id, failure),
+      );
+      return;
+    }
+    busy += 1;
     queue = queue.then(() =>
-      handle(message).then(
-        (answer) => {
-          scope.postMessage({ id: message.id, ...answer });
-          const then = afterAnswer;
-          afterAnswer = null;
-          then?.();
-        },
-        (failure: unknown) =>
-          scope.postMessage({
-            id: message.id,
-            error: failure instanceof Error ? failure.message : String(failure),
-          }),
-      ),
+      handle(message)
+        .then(
+          (answer) => {
+            post(message.id, answer);
+            const then = afterAnswer;
+            afterAnswer = null;
+            then?.();
+          },
+          (failure: unknown) => postFailure(message.id, failure),
+        )
+        .finally(() => {
+          busy -= 1;
+          if (busy > 0) return;
+          const waiting = quiet;
+          quiet = [];
+          waiting.forEach((resolve) => resolve());
+        }),
     );
   };
 }

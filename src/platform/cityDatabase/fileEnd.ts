@@ -13,3 +13,17 @@ export interface FileEnd {
   marker: string;
   stamp: string;
 }
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/**
+ * Whether a file whose first 16 bytes are `head` and whose last page is `lastPage` is a whole packaged database:
+ * SQLite's header first, the file-end marker at the end.
+ */
+export function holdsWholeDatabase(head: Uint8Array, lastPage: Uint8Array): boolean {
+  const decoder = new TextDecoder();
+  return (
+    decoder.decode(head.subarray(0, 16)) === SQLITE_HEADER &&
+    decoder.decode(lastPage).includes(FILE_END_MARKER)
+  );
+}

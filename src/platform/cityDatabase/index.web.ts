@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
 import type { OpenCityDatabase } from './types';
-import { browserCopyStore, storedCopy, storeWholeCopy } from './wholeFileCache';
+import { browserCopyStore, CACHE_NAME, storedCopy, storeWholeCopy } from './wholeFileCache';
 import { SqlJsWorkerClient } from './workerClient';
 
 /** The city database's worker, built into the web app's root at build time beside sql.js. */
@@ -24,6 +24,9 @@ function whenIdle(run: () => void): void {
  * packaged file page by page with range requests, so a search waits for a few pages rather than the whole file;
  * once the page is idle the whole file is fetched in the background and stored, and the worker then searches that
  * copy, also without a network. Later visits open the stored copy at once.
+ *
+ * The copy is kept in the origin-private file system, written as it downloads and read page by page, so it is never
+ * held in memory. A browser without one keeps it in Cache Storage instead, and the worker searches it in memory.
  */
 export const openCityDatabase: OpenCityDatabase = async () => {
   // Metro resolves packaged files only through require().
@@ -34,38 +37,34 @@ export const openCityDatabase: OpenCityDatabase = async () => {
   const warmPagesUri = Asset.fromModule(require('../../../www/data/cities.pages.gz')).uri;
   const warmPagesUrl = new URL(warmPagesUri, globalThis.location?.href).href;
   const client = new SqlJsWorkerClient(new Worker(WORKER_URL));
-  const store = await browserCopyStore();
-  const copy = await storedCopy(store, url);
+  const searches = searchCounter();
   try {
-    if (copy) await client.request({ action: 'open', buffer: copy }, [copy]);
-    else await client.request({ action: 'openRemote', url, warmPagesUrl });
-    await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+    const stored = await client.request({ action: 'openStored', url });
+    if (stored.ready) {
+      await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+    } else if (stored.supported) {
+      await client.request({ action: 'openRemote', url, warmPagesUrl });
+      await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+      void dropCacheStorageCopies();
+      whenIdle(() => {
+        void client.request({ action: 'storeWhole', url }).then(async ({ stored: whole }) => {
+          if (!whole) return;
+          // Sent between two searches: each search's three messages are posted together.
+          await client.request({ action: 'openStored', url });
+          await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+        });
+      });
+    } else {
+      await openWithCacheStorage(client, url, warmPagesUrl, searches.whenQuiet);
+    }
   } catch (failure) {
     client.terminate();
     throw failure;
   }
 
-  // Searches in progress: the background copy waits while there are any.
-  let searching = 0;
-  let quiet: (() => void)[] = [];
-  const whenQuiet = () =>
-    searching === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve));
-
-  if (!copy && store) {
-    whenIdle(() => {
-      void storeWholeCopy(store, url, undefined, whenQuiet).then(async (stored) => {
-        const whole = stored ? await storedCopy(store, url) : undefined;
-        if (!whole) return;
-        // Sent between two searches: each search's three messages are posted together.
-        await client.request({ action: 'open', buffer: whole }, [whole]);
-        await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
-      });
-    });
-  }
-
   return {
     async selectInTransaction(sql, values) {
-      searching += 1;
+      searches.started();
       try {
         // The worker handles messages in the order they arrive, so the three are sent together.
         const [, answer] = await Promise.all([
@@ -75,13 +74,61 @@ export const openCityDatabase: OpenCityDatabase = async () => {
         ]);
         return rowsFromSqlJs(answer.results?.[0]);
       } finally {
-        searching -= 1;
-        if (searching === 0) {
-          const waiting = quiet;
-          quiet = [];
-          waiting.forEach((resolve) => resolve());
-        }
+        searches.ended();
       }
     },
   };
 };
+
+/** Counts the searches in progress; `whenQuiet` resolves once there are none. */
+function searchCounter() {
+  let searching = 0;
+  let quiet: (() => void)[] = [];
+  return {
+    started() {
+      searching += 1;
+    },
+    ended() {
+      searching -= 1;
+      if (searching > 0) return;
+      const waiting = quiet;
+      quiet = [];
+      waiting.forEach((resolve) => resolve());
+    },
+    whenQuiet: () =>
+      searching === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve)),
+  };
+}
+
+/** Copies an earlier version of the app kept in Cache Storage; the private file system holds them now. */
+async function dropCacheStorageCopies(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await caches.delete(CACHE_NAME).catch(() => false);
+}
+
+/**
+ * Where the browser has no private file system: the stored copy in Cache Storage is opened in memory, or, without
+ * one, the packaged file by ranges until the page, once idle, has downloaded and stored the whole file.
+ */
+async function openWithCacheStorage(
+  client: SqlJsWorkerClient,
+  url: string,
+  warmPagesUrl: string,
+  whenQuiet: () => Promise<void>,
+): Promise<void> {
+  const store = await browserCopyStore();
+  const copy = await storedCopy(store, url);
+  if (copy) await client.request({ action: 'open', buffer: copy }, [copy]);
+  else await client.request({ action: 'openRemote', url, warmPagesUrl });
+  await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+  if (copy || !store) return;
+  whenIdle(() => {
+    void storeWholeCopy(store, url, undefined, whenQuiet).then(async (stored) => {
+      const whole = stored ? await storedCopy(store, url) : undefined;
+      if (!whole) return;
+      // Sent between two searches: each search's three messages are posted together.
+      await client.request({ action: 'open', buffer: whole }, [whole]);
+      await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+    });
+  });
+}

@@ -4,7 +4,7 @@
  * and older copies are dropped once a new one is stored.
  */
 
-import { FILE_END_MARKER } from './fileEnd';
+import { holdsWholeDatabase } from './fileEnd';
 
 /** The part of Cache Storage used here. */
 export interface CopyStore {
@@ -48,9 +48,10 @@ export async function storedCopy(
 
 /** Whether `bytes` are a whole packaged database: SQLite's header first, the file-end marker in the last page. */
 export function isWholeDatabase(bytes: Uint8Array): boolean {
-  const header = new TextDecoder().decode(bytes.subarray(0, 16));
-  const lastPage = new TextDecoder().decode(bytes.subarray(Math.max(0, bytes.length - 4096)));
-  return header === 'SQLite format 3\u0000' && lastPage.includes(FILE_END_MARKER);
+  return holdsWholeDatabase(
+    bytes.subarray(0, 16),
+    bytes.subarray(Math.max(0, bytes.length - 4096)),
+  );
 }
 
 /**

@@ -3,12 +3,20 @@ import type { SqlJsResult } from './sqlJsRows';
 export type WorkerRequest =
   | { action: 'open'; buffer: ArrayBuffer }
   | { action: 'openRemote'; url: string; warmPagesUrl?: string }
+  | { action: 'openStored'; url: string }
+  | { action: 'storeWhole'; url: string }
   | { action: 'exec'; sql: string; params?: string[] };
 
 export interface WorkerAnswer {
   id: number;
   results?: SqlJsResult[];
   error?: string;
+  /** Whether an open found what it opens (`openStored`: a whole stored copy). */
+  ready?: boolean;
+  /** Whether the worker can keep a stored copy in this browser. */
+  supported?: boolean;
+  /** Whether `storeWhole` stored a whole copy. */
+  stored?: boolean;
 }
 
 /** The part of a Worker that the client uses. */
