@@ -40,7 +40,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     // Dotfiles (.env, .git, the export stamp) are never part of the app.
     dotfiles: 'deny',
     // Answers from the .br or .gz copy when the client accepts it, else from the file itself; the service's
-    // own compression skips an answer that is encoded already.
+    // run-time compression stays out of the web app's files (compression.ts).
     preCompressed: true,
     // The copies are encodings of their files, not files of the app.
     allowedPath: (pathname) => !compressedCopy.test(pathname),
