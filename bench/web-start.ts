@@ -16,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { freePort, startService, type RunningService } from '../e2e/support/service';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
+import { precompressDir } from '../scripts/precompress';
 import { exportWebApp } from '../scripts/webExport';
 import {
   FAST_3G,
@@ -71,6 +72,8 @@ function exportBare(outputDir: string): void {
     { cwd: bareDir, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) throw new Error(`The bare app's export failed (${result.status})`);
+  // Served the same way as the app: from compressed copies written once.
+  precompressDir(outputDir);
 }
 
 /**

@@ -23,6 +23,9 @@ const EXPORT = {
   'index.html': '<script src="/_expo/static/js/web/index-1.js"></script>',
   '_expo/static/js/web/index-1.js': 'app();',
   '_expo/static/js/web/index-1.js.map': '{}',
+  '_expo/static/js/web/index-1.js.br': 'brotli copy',
+  '_expo/static/js/web/index-1.js.gz': 'gzip copy',
+  'index.html.br': 'brotli copy',
   'assets/fonts/OpenSans.ttf': 'font',
   'assets/www/data/cities.0123.sqlite3': 'database',
   'assets/www/data/cities.0123.sqlite3.gz': 'compressed database',
@@ -100,7 +103,7 @@ function builtWorker(files: Record<string, string>): string {
 }
 
 describe('the list of files the service worker keeps', () => {
-  it('keeps the page, the bundles and the assets, not the database, source maps or bookkeeping', () => {
+  it('keeps the page, the bundles and the assets, not the database, compressed copies, source maps or bookkeeping', () => {
     expect(precacheOf(exportFixture(EXPORT)).files).toEqual([
       '/_expo/static/js/web/index-1.js',
       '/assets/fonts/OpenSans.ttf',

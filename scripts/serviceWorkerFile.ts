@@ -34,8 +34,12 @@ export interface Precache {
 
 /** The files the worker keeps, as the page requests them, and a version that changes with any of their bytes. */
 export function precacheOf(outDir: string): Precache {
-  const files = filesBelow(outDir).filter(
-    (file) => !NOT_KEPT.some((pattern) => pattern.test(file)),
+  const all = filesBelow(outDir);
+  const present = new Set(all);
+  // The Brotli and gzip copies beside a file are encodings of it that the service picks, never URLs of their own.
+  const isCopy = (file: string) => /\.(br|gz)$/.test(file) && present.has(file.slice(0, -3));
+  const files = all.filter(
+    (file) => !isCopy(file) && !NOT_KEPT.some((pattern) => pattern.test(file)),
   );
   const hash = createHash('sha256');
   for (const file of files) {

@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 
 import { writeCompressedCopy } from '../service/src/web/compressedCopy';
 import { ensureCityDatabase } from './build-cities';
+import { precompressDir } from './precompress';
 import { writeServiceWorker } from './serviceWorkerFile';
 
 const ROOT = join(__dirname, '..');
@@ -18,6 +19,7 @@ const INPUTS = [
   'metro.config.js',
   'scripts/webExport.ts',
   'scripts/serviceWorkerFile.ts',
+  'scripts/precompress.ts',
   'src',
   'public',
   'www/data',
@@ -66,6 +68,8 @@ export function exportWebApp(outDir: string, env: Record<string, string>): boole
     if (file.endsWith('.sqlite3')) writeCompressedCopy(join(ROOT, file));
   }
   writeServiceWorker(outDir);
+  // Last, so that the worker script gets its copies too.
+  precompressDir(outDir);
   writeFileSync(stampFile, hash);
   return true;
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { precompressDir } from '../../scripts/precompress';
 import { writeServiceWorker } from '../../scripts/serviceWorkerFile';
 
 import { appScreens } from '../support/app';
@@ -119,6 +120,8 @@ test.describe('starting without network', () => {
         page0.replace('</head>', '<meta name="app-version" content="next"></head>'),
       );
       const next = writeServiceWorker(webDir);
+      // Publishing writes the compressed copies as the export does; the service sends those.
+      precompressDir(webDir);
 
       await page.reload();
       await expect(page.locator('meta[name="app-version"]')).toHaveCount(1);
@@ -140,6 +143,7 @@ test.describe('starting without network', () => {
       await appScreens(page).login.expectShown();
     } finally {
       for (const original of originals) writeFileSync(original.path, original.text);
+      precompressDir(webDir);
     }
   });
 });

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
 import { settingsFromEnv } from '../src/settings.js';
 import { webAppPolicy } from '../src/web/securityHeaders.js';
@@ -20,6 +21,11 @@ describe('serving the web app', () => {
       '<!doctype html><title>Roamlog</title><div id="root"></div>',
     );
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-3f2a.js'), bundle);
+    // The export writes compressed copies beside the app's files; the service sends them as they are.
+    writeFileSync(
+      join(webDir, '_expo', 'static', 'js', 'web', 'index-3f2a.js.gz'),
+      gzipSync(bundle),
+    );
     writeFileSync(join(webDir, 'favicon.ico'), 'icon');
     writeFileSync(join(webDir, 'sw.js'), 'const PRECACHE = {};');
     mkdirSync(join(webDir, 'assets', 'www', 'data'), { recursive: true });

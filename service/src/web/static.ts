@@ -19,7 +19,13 @@ export function isReservedPath(url: string): boolean {
   return reservedPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
-function cacheControlFor(filePath: string): string {
+// The export writes a Brotli and a gzip copy beside each compressible file; the file is answered from the best one
+// the client accepts.
+const compressedCopy = /\.(br|gz)$/;
+
+function cacheControlFor(sentPath: string): string {
+  // A compressed copy is cached as the file it stands for.
+  const filePath = sentPath.replace(compressedCopy, '');
   if (isImmutable(filePath)) return 'public, max-age=31536000, immutable';
   // The page, and the worker script that says which version of the app a browser keeps.
   if (filePath.endsWith('.html') || filePath.endsWith(`${sep}sw.js`)) return 'no-cache';
@@ -33,9 +39,15 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     root: webDir,
     // Dotfiles (.env, .git, the export stamp) are never part of the app.
     dotfiles: 'deny',
+    // Answers from the .br or .gz copy when the client accepts it, else from the file itself; the service's
+    // run-time compression stays out of the web app's files (compression.ts).
+    preCompressed: true,
+    // The copies are encodings of their files, not files of the app.
+    allowedPath: (pathname) => !compressedCopy.test(pathname),
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('cache-control', cacheControlFor(filePath));
+      res.setHeader('vary', 'Accept-Encoding');
     },
   });
 }
