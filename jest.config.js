@@ -1,7 +1,6 @@
 const esmPackages = [
   'react-native',
   'react-native-webview',
-  'react-native-gesture-handler',
   '@react-native',
   '@react-native-community',
   '@react-native-segmented-control',

@@ -3,7 +3,5 @@
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The web view is a native module that Jest does not have; screens that embed it render nothing in its place.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// The gesture handler's native module is replaced by its own test stand-ins.
-require('react-native-gesture-handler/jestSetup');
 // Push messaging is a native module that Jest does not have; tests drive the fake through `fakePush`.
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 export interface SwipeRowProps {
@@ -8,7 +8,14 @@ export interface SwipeRowProps {
   openWidth: number;
   /** Called when a horizontal drag of the row begins. */
   onDragStart?: () => void;
+  /** Lets the row's owner close it, for instance before it acts on the uncovered button. */
+  ref?: Ref<SwipeRowHandle>;
   children: ReactNode;
+}
+
+export interface SwipeRowHandle {
+  /** Slides the row back to its closed place. */
+  close: () => void;
 }
 
 /** Past this many points of leftward drag a released row opens; short of it, it closes again. */
@@ -33,14 +40,15 @@ function swipeState(openWidth: number) {
   let position = 0;
   let dragStarted: (() => void) | undefined;
 
-  const settle = () => {
-    position = restingPosition(position, openWidth);
+  const moveTo = (resting: number) => {
+    position = resting;
     Animated.spring(translate, {
       toValue: position,
       useNativeDriver: false,
       bounciness: 0,
     }).start();
   };
+  const settle = () => moveTo(restingPosition(position, openWidth));
 
   const responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_event, gesture) =>
@@ -62,6 +70,7 @@ function swipeState(openWidth: number) {
   return {
     translate,
     handlers: responder.panHandlers,
+    close: () => moveTo(0),
     setDragStarted: (callback: (() => void) | undefined) => {
       dragStarted = callback;
     },
@@ -72,9 +81,10 @@ function swipeState(openWidth: number) {
  * A list row that swipes to the left only, to uncover its actions. It is built on the responder system and one
  * animated value, so that a long list can mount many of them cheaply while it scrolls.
  */
-export function SwipeRow({ actions, openWidth, onDragStart, children }: SwipeRowProps) {
+export function SwipeRow({ actions, openWidth, onDragStart, ref, children }: SwipeRowProps) {
   const [row] = useState(() => swipeState(openWidth));
   useEffect(() => row.setDragStarted(onDragStart), [row, onDragStart]);
+  useImperativeHandle(ref, () => ({ close: row.close }), [row]);
 
   return (
     <View style={styles.row}>

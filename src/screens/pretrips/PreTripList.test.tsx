@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiResult, RequestOptions } from '../../api';
+import type { SwipeRowHandle, SwipeRowProps } from '../../components/SwipeRow';
 import type { PreTrip } from '../../models/preTrip';
 import { fakeServices } from '../../testing/fakeApi';
 import { filledPreTrip, loggedIn } from '../../testing/preTripFixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { dragRow } from '../../testing/swipeRow';
 import { PreTripList } from './PreTripList';
 
 const mockNavigate = jest.fn();
@@ -13,25 +15,26 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-interface MockSwipeableProps {
-  children: React.ReactNode;
-  renderRightActions: () => React.ReactNode;
-}
-
-// Rows record when the list closes them, in the same log as the requests.
+// Rows record when the list closes them, in the same log as the requests; they are the real rows otherwise.
 const mockLog: string[] = [];
-jest.mock('react-native-gesture-handler/Swipeable', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return forwardRef(function MockSwipeable(props: MockSwipeableProps, ref) {
-    useImperativeHandle(ref, () => ({ close: () => mockLog.push('close') }));
-    return (
-      <View>
-        {props.children}
-        {props.renderRightActions()}
-      </View>
-    );
-  });
+jest.mock('../../components/SwipeRow', () => {
+  const { useImperativeHandle, useRef } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../components/SwipeRow')>(
+    '../../components/SwipeRow',
+  );
+  return {
+    ...actual,
+    SwipeRow: function LoggedSwipeRow({ ref, ...props }: SwipeRowProps) {
+      const row = useRef<SwipeRowHandle>(null);
+      useImperativeHandle(ref, () => ({
+        close: () => {
+          mockLog.push('close');
+          row.current?.close();
+        },
+      }));
+      return <actual.SwipeRow ref={row} {...props} />;
+    },
+  };
 });
 
 const EMPTY = 'No pre-trips found. Press + to get started.';
@@ -144,11 +147,32 @@ describe('PreTripList', () => {
     expect(pending).toHaveLength(2);
   });
 
-  it('sends nothing for a pre-trip without an id', async () => {
-    const { services, pending } = heldServices();
+  it('does nothing for a pre-trip without an id: no request, and the row stays as it is', async () => {
+    const { services, pending, log } = heldServices();
     renderWithStore(<PreTripList />, stored([filledPreTrip()]), services);
     fireEvent.press(screen.getByLabelText('Delete'));
     await Promise.resolve();
     expect(pending).toHaveLength(1);
+    expect(log).not.toContain('close');
+  });
+
+  it('does not open a pre-trip whose row a drag has just moved', () => {
+    jest.useFakeTimers({ now: 10_000 });
+    try {
+      renderWithStore(<PreTripList />, stored(preTrips), heldServices().services);
+      dragRow(screen.getByText('Osaka'), 300, 200);
+      fireEvent.press(screen.getByText('Osaka'));
+      expect(mockNavigate).not.toHaveBeenCalled();
+      // A tap well after the drag opens it.
+      act(() => jest.advanceTimersByTime(1500));
+      fireEvent.press(screen.getByText('Osaka'));
+      expect(mockNavigate).toHaveBeenCalledWith(
+        'EditPreTrip',
+        { trip: preTrips[1] },
+        { pop: true },
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { openRoute } from '../../app/navigation/navigateInTab';
@@ -12,6 +10,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
+import { SwipeRow, type SwipeRowHandle } from '../../components/SwipeRow';
 import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import type { PreTrip } from '../../models/preTrip';
 import { alertsOf } from '../../models/trip';
@@ -46,7 +45,7 @@ const SwipeablePreTripRow = memo(function SwipeablePreTripRow({
   onAlertsPress,
   onDelete,
 }: RowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeRow = useRef<SwipeRowHandle>(null);
   // A drag that ends over the row must not also count as a tap on it (a mouse releases a click there).
   const draggedAt = useRef(0);
   const dragStarted = () => {
@@ -58,34 +57,30 @@ const SwipeablePreTripRow = memo(function SwipeablePreTripRow({
     },
     [onPress],
   );
-  const renderDelete = () => (
-    <View style={styles.actions}>
-      <Pressable
-        style={SharedStyles.deleteButton}
-        onPress={() => {
-          // A pre-trip the service never numbered cannot be deleted: its button does nothing.
-          if (typeof preTrip.id !== 'number') return;
-          swipeable.current?.close();
-          onDelete(preTrip);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel="Delete"
-      >
-        <MaterialIcons name="delete" size={18} color="#fff" />
-      </Pressable>
-    </View>
+  const deleteButton = (
+    <Pressable
+      style={SharedStyles.deleteButton}
+      onPress={() => {
+        // A pre-trip the service never numbered cannot be deleted: its button does nothing.
+        if (typeof preTrip.id !== 'number') return;
+        swipeRow.current?.close();
+        onDelete(preTrip);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="Delete"
+    >
+      <MaterialIcons name="delete" size={18} color="#fff" />
+    </Pressable>
   );
   return (
-    <Swipeable
-      ref={swipeable}
-      renderRightActions={renderDelete}
-      overshootRight={false}
-      rightThreshold={30}
-      onSwipeableOpenStartDrag={dragStarted}
-      onSwipeableCloseStartDrag={dragStarted}
+    <SwipeRow
+      ref={swipeRow}
+      actions={deleteButton}
+      openWidth={SWIPE_OPEN_WIDTH}
+      onDragStart={dragStarted}
     >
       <TripCard trip={preTrip} index={index} onPress={press} onAlertsPress={onAlertsPress} />
-    </Swipeable>
+    </SwipeRow>
   );
 });
 
@@ -153,7 +148,7 @@ export function PreTripList() {
 
   return (
     <ScreenContainer removeMargin>
-      <GestureHandlerRootView style={SharedStyles.fullContainer}>
+      <View style={SharedStyles.fullContainer}>
         <ErrorBanner message={error} />
         <FlatList
           data={preTrips}
@@ -163,11 +158,7 @@ export function PreTripList() {
           {...listRefresh(working, refresh)}
           accessibilityLabel="Pre-trips"
         />
-      </GestureHandlerRootView>
+      </View>
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { width: SWIPE_OPEN_WIDTH, flexDirection: 'row-reverse' },
-});
