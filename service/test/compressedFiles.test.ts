@@ -39,6 +39,8 @@ const BUNDLE = '/_expo/static/js/web/index-3f2a.js';
 const PAGE = '<!doctype html><title>Roamlog</title><div id="root"></div>'.padEnd(2000, ' ');
 const WORKER = `const PRECACHE = {};${' '.repeat(2000)}`;
 const STYLE = `body { margin: 0 }${' '.repeat(2000)}`;
+const PACKAGED_GZIP = '/assets/www/data/cities.pages.0123456789abcdef0123456789abcdef.gz';
+const PACKAGED_GZIP_BYTES = gzipSync('pages'.repeat(500));
 
 describe('the web app files and their compressed copies', () => {
   let service: Service;
@@ -68,6 +70,8 @@ describe('the web app files and their compressed copies', () => {
     put('/style.css', STYLE);
     put('/style.css.gz', gzipSync(STYLE));
     put('/favicon.ico', 'icon');
+    // A packaged asset that is itself a gzip file, with no file beside it.
+    put(PACKAGED_GZIP, PACKAGED_GZIP_BYTES);
     service = await startService({ webDir });
   });
   after(() => service.close());
@@ -176,6 +180,14 @@ describe('the web app files and their compressed copies', () => {
       assert.equal(page.status, 200, path);
       assert.equal(page.body.toString(), PAGE, path);
     }
+  });
+
+  it('serves a packaged gzip file as the file it is, cached for good like every hashed asset', async () => {
+    const answer = await raw(service.url, 'GET', PACKAGED_GZIP, { 'accept-encoding': 'gzip, br' });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.deepEqual(answer.body, PACKAGED_GZIP_BYTES);
+    assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
   });
 
   it('still compresses API answers when they are made', async () => {

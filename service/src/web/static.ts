@@ -1,4 +1,5 @@
-import { sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -21,11 +22,31 @@ export function isReservedPath(url: string): boolean {
 
 // The export writes a Brotli and a gzip copy beside each compressible file; the file is answered from the best one
 // the client accepts.
-const compressedCopy = /\.(br|gz)$/;
+const compressedSuffix = /\.(br|gz)$/;
+
+/**
+ * Whether `file` is such a copy, rather than a file of the app that is itself compressed (a packaged `.gz` asset):
+ * a copy has its file beside it.
+ */
+export function isCompressedCopy(file: string): boolean {
+  return compressedSuffix.test(file) && existsSync(file.replace(compressedSuffix, ''));
+}
+
+/** Whether the web app's path `pathname` names a compressed copy under `root`. */
+function namesCompressedCopy(pathname: string, root: string): boolean {
+  if (!compressedSuffix.test(pathname)) return false;
+  let file: string;
+  try {
+    file = resolve(root, `.${decodeURIComponent(pathname)}`);
+  } catch {
+    return false;
+  }
+  return file.startsWith(resolve(root) + sep) && isCompressedCopy(file);
+}
 
 function cacheControlFor(sentPath: string): string {
   // A compressed copy is cached as the file it stands for.
-  const filePath = sentPath.replace(compressedCopy, '');
+  const filePath = isCompressedCopy(sentPath) ? sentPath.replace(compressedSuffix, '') : sentPath;
   if (isImmutable(filePath)) return 'public, max-age=31536000, immutable';
   // The page, and the worker script that says which version of the app a browser keeps.
   if (filePath.endsWith('.html') || filePath.endsWith(`${sep}sw.js`)) return 'no-cache';
@@ -43,7 +64,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     // run-time compression stays out of the web app's files (compression.ts).
     preCompressed: true,
     // The copies are encodings of their files, not files of the app.
-    allowedPath: (pathname) => !compressedCopy.test(pathname),
+    allowedPath: (pathname) => !namesCompressedCopy(pathname, webDir),
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('cache-control', cacheControlFor(filePath));
