@@ -1,8 +1,8 @@
 /**
- * The city database's Web Worker: sql.js on either the whole file in memory or the packaged file read page by page
- * with range requests. It speaks the messages of sql.js's own worker build (`open`, `exec`), so the page's client is
- * the same for both, and it keeps the whole file in the origin-private file system where the browser has one. Built
- * into the web app's root at build time, beside sql.js; it imports only its neighbours in this folder.
+ * The city database's Web Worker: sql.js on the packaged file read page by page with range requests, on the whole
+ * file stored in the origin-private file system and read page by page from there, or, in a browser without one, on
+ * the whole file in memory. It speaks the messages of sql.js's own worker build (`open`, `exec`) and a few of its
+ * own. Built into the web app's root at build time, beside sql.js; it imports only its neighbours in this folder.
  */
 import {
   DEFAULT_PAGED_FILE_OPTIONS,
