@@ -8,9 +8,14 @@ function startWorker() {
   const posted: Record<string, unknown>[] = [];
   const opened: number[] = [];
   const imported: string[] = [];
+  /** What the worker loads, in order: scripts it imports and files it fetches. */
+  const loaded: string[] = [];
   const scope = {
     onmessage: null as ((event: { data: unknown }) => void) | null,
-    importScripts: (url: string) => imported.push(url),
+    importScripts: (url: string) => {
+      imported.push(url);
+      loaded.push(`script ${url}`);
+    },
     postMessage: (message: Record<string, unknown>) => posted.push(message),
     initSqlJs: async () => ({
       Database: class {
@@ -24,14 +29,20 @@ function startWorker() {
       },
     }),
   };
-  runInNewContext(buildCityWorker(), { self: scope });
-  return { scope, posted, opened, imported };
+  const fetch = async (url: string) => {
+    loaded.push(`fetch ${url}`);
+    return new Response('missing', { status: 404 });
+  };
+  runInNewContext(buildCityWorker(), { self: scope, fetch, Response });
+  return { scope, posted, opened, imported, loaded };
 }
 
 describe('the built city database worker', () => {
   it('loads sql.js from the root and answers open and exec by id, in order', async () => {
-    const { scope, posted, opened, imported } = startWorker();
+    const { scope, posted, opened, imported, loaded } = startWorker();
     expect(imported).toEqual(['/sql-wasm.js']);
+    // The WebAssembly is on its way before sql.js's script starts loading.
+    expect(loaded).toEqual(['fetch /sql-wasm.wasm', 'script /sql-wasm.js']);
     scope.onmessage?.({ data: { id: 1, action: 'open', buffer: new ArrayBuffer(8) } });
     scope.onmessage?.({ data: { id: 2, action: 'exec', sql: 'SELECT 1' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
