@@ -52,13 +52,18 @@ async function slowPage(browser: Browser): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
+/** The packaged database's file, and the file of its warm pages. */
+const DATABASE_FILE = /\.sqlite3(\?|$)/;
+const WARM_PAGES_FILE = /\/cities\.pages\.[0-9a-f]+\.gz(\?|$)/;
+
 /** Counts the city database's requests and bytes; Playwright reports the worker's requests with the page's. */
 function countDatabase(page: Page) {
   const figures = { databaseBytes: 0, requests: 0, databaseUrl: undefined as string | undefined };
   page.on('requestfinished', (request) => {
-    if (!/\.sqlite3(\?|$)/.test(request.url())) return;
+    const url = request.url();
+    if (!DATABASE_FILE.test(url) && !WARM_PAGES_FILE.test(url)) return;
     figures.requests += 1;
-    figures.databaseUrl = request.url();
+    if (DATABASE_FILE.test(url)) figures.databaseUrl = url;
     void request.sizes().then((sizes) => {
       figures.databaseBytes += sizes.responseBodySize + sizes.responseHeadersSize;
     });
