@@ -47,12 +47,16 @@ export const openCityDatabase: OpenCityDatabase = async () => {
       await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
       void dropCacheStorageCopies();
       whenIdle(() => {
-        void client.request({ action: 'storeWhole', url }).then(async ({ stored: whole }) => {
-          if (!whole) return;
-          // Sent between two searches: each search's three messages are posted together.
-          await client.request({ action: 'openStored', url });
-          await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
-        });
+        client
+          .request({ action: 'storeWhole', url })
+          .then(async ({ stored: whole }) => {
+            if (!whole) return;
+            // Sent between two searches: each search's three messages are posted together.
+            await client.request({ action: 'openStored', url });
+            await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+          })
+          // Without the copy the searches go on by ranges; the next visit tries again.
+          .catch(() => undefined);
       });
     } else {
       await openWithCacheStorage(client, url, warmPagesUrl, searches.whenQuiet);
@@ -123,12 +127,14 @@ async function openWithCacheStorage(
   await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
   if (copy || !store) return;
   whenIdle(() => {
-    void storeWholeCopy(store, url, undefined, whenQuiet).then(async (stored) => {
-      const whole = stored ? await storedCopy(store, url) : undefined;
-      if (!whole) return;
-      // Sent between two searches: each search's three messages are posted together.
-      await client.request({ action: 'open', buffer: whole }, [whole]);
-      await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
-    });
+    storeWholeCopy(store, url, undefined, whenQuiet)
+      .then(async (stored) => {
+        const whole = stored ? await storedCopy(store, url) : undefined;
+        if (!whole) return;
+        // Sent between two searches: each search's three messages are posted together.
+        await client.request({ action: 'open', buffer: whole }, [whole]);
+        await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+      })
+      .catch(() => undefined);
   });
 }
