@@ -15,3 +15,18 @@ export function dayInstant(text: string): Date | undefined {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : undefined;
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The UTC day of `date` as "D MMM YYYY" ("5 Mar 2025"); `padDay` writes the day with two digits ("05"), `padYear`
+ * the year with four.
+ */
+export function shortDayText(
+  date: Date,
+  { padDay, padYear }: { padDay: boolean; padYear: boolean },
+): string {
+  const day = String(date.getUTCDate());
+  const year = String(date.getUTCFullYear());
+  return `${padDay ? day.padStart(2, '0') : day} ${MONTHS[date.getUTCMonth()]} ${padYear ? year.padStart(4, '0') : year}`;
+}

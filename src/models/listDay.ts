@@ -1,6 +1,4 @@
-import { dayInstant } from './days';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { dayInstant, shortDayText } from './days';
 
 /**
  * A calendar day as lists show it, "DD MMM YYYY" ("05 Mar 2025"), of the UTC day. A text that is no day is shown as
@@ -10,6 +8,5 @@ export function listDayText(day: string | undefined): string {
   if (!day) return '';
   const instant = dayInstant(day);
   if (!instant) return day;
-  const dd = String(instant.getUTCDate()).padStart(2, '0');
-  return `${dd} ${MONTHS[instant.getUTCMonth()]} ${instant.getUTCFullYear()}`;
+  return shortDayText(instant, { padDay: true, padYear: false });
 }

@@ -1,3 +1,4 @@
+import { shortDayText } from './days';
 import { isRecord } from './record';
 
 /** One offered answer of a notification. */
@@ -73,14 +74,12 @@ export function writePosition(
   notification.longitude = longitude;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The UTC day of a time stamp in the pattern "D MMM YYYY"; empty text when it is absent or unreadable. */
 export function notificationDay(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return shortDayText(date, { padDay: false, padYear: false });
 }
 
 /** The list key of a notification: its id as decimal text, or its position when it has none. */

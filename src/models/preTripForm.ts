@@ -1,8 +1,7 @@
 import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
-import { dayInstant, utcDay } from './days';
 import type { FormField, PreTrip, PurposeSet } from './preTrip';
 import { textOf } from './record';
-import { END_BEFORE_START, REQUIRED } from './tripForm';
+import { END_BEFORE_START, endsBeforeStart, REQUIRED, withCity, withStartDate } from './tripForm';
 
 /** The error text of each fixed row of the pre-trip form; "" means none. */
 export interface PreTripFormErrors {
@@ -28,11 +27,7 @@ export function validatePreTrip(preTrip: PreTrip): PreTripFormErrors {
   if (empty(preTrip.country_code)) errors.city = REQUIRED;
   if (empty(preTrip.start_date)) errors.startDate = REQUIRED;
   if (empty(preTrip.end_date)) errors.endDate = REQUIRED;
-  if (!empty(preTrip.start_date) && !empty(preTrip.end_date)) {
-    const start = dayInstant(textOf(preTrip.start_date));
-    const end = dayInstant(textOf(preTrip.end_date));
-    if (start && end && end.getTime() < start.getTime()) errors.endDate = END_BEFORE_START;
-  }
+  if (endsBeforeStart(preTrip)) errors.endDate = END_BEFORE_START;
   if (empty(preTrip.parent_purpose)) errors.purposeCategory = REQUIRED;
   if (empty(preTrip.purpose)) errors.purpose = REQUIRED;
   return errors;
@@ -44,10 +39,7 @@ export function hasPreTripErrors(errors: PreTripFormErrors): boolean {
 
 /** A new start day; the end follows it when it is empty, unreadable or lies before the picked instant. */
 export function withPreTripStart(preTrip: PreTrip, picked: Date): PreTrip {
-  const start = utcDay(picked);
-  const end = dayInstant(textOf(preTrip.end_date));
-  const moveEnd = !end || end.getTime() < picked.getTime();
-  return { ...preTrip, start_date: start, end_date: moveEnd ? start : preTrip.end_date };
+  return withStartDate(preTrip, picked);
 }
 
 /** A new destination: the chosen visa goes with the old one, the purposes stay. */
@@ -55,8 +47,7 @@ export function withDestination(
   preTrip: PreTrip,
   city: { name: string; state: string; country: string },
 ): PreTrip {
-  const { visa: _visa, ...rest } = preTrip;
-  return { ...rest, city: city.name, state: city.state, country_code: city.country };
+  return withCity(preTrip, city);
 }
 
 /** The purpose catalogue's entry for a destination: the first set for its country. */

@@ -1,7 +1,6 @@
-import { dayInstant } from './days';
+import { dayInstant, shortDayText } from './days';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
  * The planned length of a stay: days from start to end counted in UTC, both ends included. Absent when either day
@@ -24,6 +23,5 @@ export function listDate(day: unknown): string {
   if (typeof day !== 'string') return '';
   const instant = dayInstant(day);
   if (!instant) return day;
-  const dd = String(instant.getUTCDate()).padStart(2, '0');
-  return `${dd} ${MONTHS[instant.getUTCMonth()]} ${String(instant.getUTCFullYear()).padStart(4, '0')}`;
+  return shortDayText(instant, { padDay: true, padYear: true });
 }

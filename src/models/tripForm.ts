@@ -61,6 +61,13 @@ export const PER_DIEM_CATEGORIES = arrayToPickerItems(['None', 'Lodging', 'Meals
 export const REQUIRED = 'required';
 export const END_BEFORE_START = 'must be after start date';
 
+/** Whether a record's end day lies before its start day; false while either is missing or unreadable. */
+export function endsBeforeStart(record: { start_date?: unknown; end_date?: unknown }): boolean {
+  const start = dayInstant(textOf(record.start_date));
+  const end = dayInstant(textOf(record.end_date));
+  return start !== undefined && end !== undefined && end.getTime() < start.getTime();
+}
+
 /** The checks of the form, in their fixed order; the trip passes when every field stays "". */
 export function validateTrip(
   trip: Trip,
@@ -73,11 +80,7 @@ export function validateTrip(
   if (empty(trip.trip_kind)) errors.tripType = REQUIRED;
   if (empty(trip.start_date)) errors.startDate = REQUIRED;
   if (empty(trip.end_date)) errors.endDate = REQUIRED;
-  if (!empty(trip.start_date) && !empty(trip.end_date)) {
-    const start = dayInstant(trip.start_date);
-    const end = dayInstant(trip.end_date);
-    if (start && end && end.getTime() < start.getTime()) errors.endDate = END_BEFORE_START;
-  }
+  if (endsBeforeStart(trip)) errors.endDate = END_BEFORE_START;
   if (empty(trip.project)) errors.project = REQUIRED;
   if (empty(trip.cost_allocation)) errors.costAllocation = REQUIRED;
   if (empty(trip.working)) errors.working = REQUIRED;
@@ -94,17 +97,24 @@ export function hasTripErrors(errors: TripFormErrors): boolean {
  * A new start day, and the end day moved with it when the end is missing, unreadable or lies before the new start;
  * otherwise the end stays.
  */
-export function withStartDate(trip: Trip, picked: Date): Trip {
+export function withStartDate<T extends { start_date?: string; end_date?: string }>(
+  record: T,
+  picked: Date,
+): T {
   const start = utcDay(picked);
-  const end = dayInstant(textOf(trip.end_date));
+  const end = dayInstant(textOf(record.end_date));
   const moveEnd = !end || end.getTime() < picked.getTime();
-  return { ...trip, start_date: start, end_date: moveEnd ? start : trip.end_date };
+  return { ...record, start_date: start, end_date: moveEnd ? start : record.end_date };
 }
 
-/** The trip in a newly picked city; the visa chosen for the old place no longer applies. */
-export function withCity(trip: Trip, city: { name: string; state: string; country: string }): Trip {
-  const { visa: _dropped, ...rest } = trip;
-  return { ...rest, city: city.name, state: city.state, country_code: city.country };
+/** The trip or pre-trip in a newly picked city; the visa chosen for the old place no longer applies. */
+export function withCity<T extends { visa?: unknown }>(
+  record: T,
+  city: { name: string; state: string; country: string },
+): T {
+  const next = { ...record, city: city.name, state: city.state, country_code: city.country };
+  delete next.visa;
+  return next;
 }
 
 export function withEndDate(trip: Trip, picked: Date): Trip {
