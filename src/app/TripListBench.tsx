@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { utcDay } from '../models/days';
 import type { Trip } from '../models/trip';
 import { credentialStorage } from '../platform/credentials';
 import { registerRoot } from '../platform/root';
@@ -55,8 +56,8 @@ export function benchTrips(count: number): Trip[] {
       per_diem_category: 'none',
       project: 'Aurora Platform',
       user_id: 1,
-      start_date: start.toISOString().slice(0, 10),
-      end_date: end.toISOString().slice(0, 10),
+      start_date: utcDay(start),
+      end_date: utcDay(end),
       alerts:
         index % 3 === 0
           ? [{ category: 'VisaAlert', title: 'Visa required', message: 'No visa is recorded.' }]

@@ -134,7 +134,8 @@ export function persistStore(
   async function writeLatest(): Promise<void> {
     while (dirty) {
       dirty = false;
-      const { token } = storedCopy(store.getState());
+      // The user's token only: the copy itself is built once, in writeCopy.
+      const token = store.getState().auth.user?.auth_token;
       if (token && token !== lastToken) {
         try {
           await services.credentials.set(TOKEN_CREDENTIAL, token);

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { errorMessage } from '../api/errorMessage';
 import type { PurposeSet } from '../models/preTrip';
+import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import type { AppThunk } from './thunk';
 
@@ -46,10 +47,7 @@ export const fetchPurposes =
     const result = await api.purposes(user);
     if (result.ok) {
       const body: unknown = result.data;
-      const list =
-        typeof body === 'object' && body !== null
-          ? (body as { purposes?: unknown }).purposes
-          : undefined;
+      const list = isRecord(body) ? body.purposes : undefined;
       dispatch({
         type: FETCH_PURPOSES_SUCCESS,
         data: Array.isArray(list) ? (list as PurposeSet[]) : undefined,

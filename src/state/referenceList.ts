@@ -1,5 +1,6 @@
 import { errorMessage } from '../api/errorMessage';
 import type { ApiResult } from '../api/types';
+import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import type { OperationServices, AppThunk } from './thunk';
 
@@ -37,10 +38,7 @@ export function referenceListReducer<T>(types: ReferenceListTypes) {
 }
 
 function recordsOf<T>(body: unknown, field: string): T[] {
-  const list =
-    typeof body === 'object' && body !== null
-      ? (body as Record<string, unknown>)[field]
-      : undefined;
+  const list = isRecord(body) ? body[field] : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter((entry) => typeof entry === 'object' && entry !== null) as T[];
 }
