@@ -40,7 +40,7 @@ const CITIES = [
 ];
 
 /** `count` trips like the service's, every third with a warning. */
-export function benchTrips(count: number): Trip[] {
+function benchTrips(count: number): Trip[] {
   return Array.from({ length: count }, (_, index) => {
     const start = new Date(Date.UTC(2020, 0, 1) + index * 3 * 86_400_000);
     const end = new Date(start.getTime() + (index % 9) * 86_400_000);

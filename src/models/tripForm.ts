@@ -1,7 +1,7 @@
 import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
 import { countryName } from './countries';
 import { dayInstant, utcDay } from './days';
-import { textOf } from './record';
+import { isRecord, textOf } from './record';
 import type { Trip } from './trip';
 import type { User } from './user';
 import type { Visa } from './visa';
@@ -161,10 +161,9 @@ export function visaForKey(visas: readonly Visa[], key: string): Visa | undefine
  */
 export function errorsFromResponse(body: unknown): TripFormErrors {
   const errors = noTripErrors();
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return errors;
-  const fields = body as Record<string, unknown>;
+  if (!isRecord(body)) return errors;
   for (const field of TRIP_FORM_ERROR_FIELDS) {
-    const value = fields[field];
+    const value = body[field];
     if (typeof value === 'string') errors[field] = value;
     else if (Array.isArray(value)) {
       errors[field] = value.filter((text) => typeof text === 'string').join('\n');

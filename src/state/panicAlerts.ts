@@ -1,4 +1,5 @@
 import type { PanicAlert } from '../models/panicAlert';
+import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessage } from '../api/errorMessage';
 import { unexpectedStatusText } from './exactStatus';
@@ -81,7 +82,7 @@ export const fetchPanicAlerts =
       dispatch({ type: FETCH_PANIC_ALERTS_FAILURE, message: unexpected });
       return;
     }
-    const list = (result.data as { panic_alerts?: unknown } | null)?.panic_alerts;
+    const list = isRecord(result.data) ? result.data.panic_alerts : undefined;
     dispatch({
       type: FETCH_PANIC_ALERTS_SUCCESS,
       data: Array.isArray(list) ? (list as ListedPanicAlert[]) : [],
