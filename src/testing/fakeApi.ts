@@ -18,6 +18,11 @@ export function fakeServices(answer: (options: RequestOptions) => Answer) {
   return { services, requests };
 }
 
+/** A successful answer carrying `data`. */
+export function ok(data: unknown, status = 200): ApiResult {
+  return { ok: true, status, data };
+}
+
 export function failure(
   status: number,
   data: unknown,

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ApiResult, RequestOptions } from '../../api';
 import type { PreTrip } from '../../models/preTrip';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { ok } from '../../testing/fakeApi';
+import { loggedInAuth } from '../../testing/factories';
 import {
   deferred,
   fakeNavigation,
   filledPreTrip,
   japanVisa,
-  loggedIn,
-  ok,
   preTripServices,
   question,
 } from '../../testing/preTripFixtures';
@@ -17,6 +17,8 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { AddPreTrip } from './AddPreTrip';
 
 jest.mock('../../platform/dialogs', () => jest.requireActual('../../platform/dialogs/fake'));
+
+const auth = loggedInAuth();
 
 type Props = Parameters<typeof AddPreTrip>[0];
 
@@ -27,7 +29,7 @@ function open(template: PreTrip, routes: Parameters<typeof preTripServices>[0] =
     ...routes,
   });
   const props = { navigation, route: { key: 'a', name: 'AddPreTrip' } } as unknown as Props;
-  const rendered = renderWithStore(<AddPreTrip {...props} />, loggedIn(), services);
+  const rendered = renderWithStore(<AddPreTrip {...props} />, { auth }, services);
   return { ...rendered, navigation, requests };
 }
 
@@ -67,7 +69,7 @@ describe('AddPreTrip', () => {
       }),
     });
     const state = {
-      ...loggedIn(),
+      auth,
       preTrips: { status: 'saved' as const, preTrip: filledPreTrip({ city: 'Stale' }), data: [] },
     };
     const props = { navigation, route: { key: 'a', name: 'AddPreTrip' } } as unknown as Props;

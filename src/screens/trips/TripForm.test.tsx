@@ -5,8 +5,8 @@ import type { ApiResult, RequestOptions } from '../../api';
 import type { RootState } from '../../app/store';
 import { dialogs } from '../../platform/dialogs';
 import type { FakeDialogs } from '../../platform/dialogs/fake';
-import { fakeServices } from '../../testing/fakeApi';
-import { makeTrip, makeUser, makeVisa } from '../../testing/factories';
+import { fakeServices, ok } from '../../testing/fakeApi';
+import { loggedInAuth, makeTrip, makeUser, makeVisa } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { fetchUserVisas } from '../../state/visas';
 import { AddTrip } from './AddTrip';
@@ -36,14 +36,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const shownDialogs = dialogs as unknown as FakeDialogs;
 const user = makeUser({ id: 7, nationality: 'GB' });
-const auth = {
-  updating: false,
-  isLoggedIn: true,
-  isError: false,
-  message: '',
-  acceptedPrivacyPolicy: true,
-  user,
-};
+const auth = loggedInAuth(user);
 const projects = [
   { name: 'Apollo', activities: [{ name: 'Audit' }, { name: 'Review' }] },
   { name: 'Hermes', activities: [{ name: 'Build' }] },
@@ -59,7 +52,6 @@ const addMenuTrip = {
 };
 
 type Answers = Record<string, ApiResult | (() => ApiResult | Promise<ApiResult>)>;
-const ok = (data: unknown, status = 200): ApiResult => ({ ok: true, status, data });
 
 /** Services that answer by "METHOD path"; lists the form reads answer with their fixtures unless told otherwise. */
 function services(answers: Answers = {}) {

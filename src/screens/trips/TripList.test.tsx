@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { ApiResult, RequestOptions } from '../../api';
 import { fakeServices } from '../../testing/fakeApi';
-import { makeTrip, makeUser } from '../../testing/factories';
+import { loggedInAuth, makeTrip, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TripList } from './TripList';
 
@@ -14,14 +14,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const user = makeUser();
-const auth = {
-  updating: false,
-  isLoggedIn: true,
-  isError: false,
-  message: '',
-  acceptedPrivacyPolicy: true,
-  user,
-};
+const auth = loggedInAuth(user);
 const alerts = [{ category: 'Visa', title: 'Visa needed', message: 'Apply early' }];
 const trips = [
   makeTrip({ id: 1, start_date: '2024-02-27', end_date: '2024-03-01', alerts }),

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiResult, RequestOptions } from '../../api';
 import { fakeDialogs } from '../../platform/dialogs/fake';
-import { makeUser } from '../../testing/factories';
+import { loggedInAuth, makeUser } from '../../testing/factories';
 import { fakeServices } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
 import type { Visa } from '../../models/visa';
@@ -18,14 +18,7 @@ jest.mock('../../platform/datePicker', () => ({
 // Countries near the top of the country table, so that the virtualised list has rendered them.
 const typeMap = { AF: ['Tourist', 'Work'], AL: ['Business'] };
 const user = makeUser();
-const auth = {
-  isLoggedIn: true,
-  isError: false,
-  updating: false,
-  message: '',
-  user,
-  acceptedPrivacyPolicy: true,
-};
+const auth = loggedInAuth(user);
 const ERROR_TEXT = /^(required|must be after start date)$/;
 
 function open(

@@ -6,8 +6,8 @@ import { AppNavigator, navigationRef } from '../../app/AppNavigator';
 import { config } from '../../app/config';
 import type { RootState } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';
-import { makeUser, makeVisa } from '../../testing/factories';
-import { fakeServices } from '../../testing/fakeApi';
+import { loggedInAuth, makeUser, makeVisa } from '../../testing/factories';
+import { fakeServices, ok } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { initialVisasState, UPDATE_VISA_SUCCESS } from '../../state/visas';
 
@@ -17,14 +17,7 @@ jest.mock('../../platform/datePicker', () => ({
 }));
 
 const user = makeUser();
-const auth = {
-  isLoggedIn: true,
-  isError: false,
-  updating: false,
-  message: '',
-  user,
-  acceptedPrivacyPolicy: true,
-};
+const auth = loggedInAuth(user);
 
 const older = makeVisa({ id: 1, name: 'Tourist', country_code: 'AF', start_date: '2024-01-05' });
 const newer = makeVisa({
@@ -42,7 +35,6 @@ const unknownCountry = makeVisa({
 });
 
 type Answer = ApiResult | Promise<ApiResult>;
-const ok = (data: unknown, status = 200): ApiResult => ({ ok: true, status, data });
 const refused = (status: number, path: string, data: unknown = {}): ApiResult => ({
   ok: false,
   message: `Request failed with status code ${status}`,
