@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiResult, RequestOptions } from '../../api';
+import type { ApiResult } from '../../api';
 import type { SwipeRowHandle, SwipeRowProps } from '../../components/SwipeRow';
 import type { PreTrip } from '../../models/preTrip';
-import { fakeServices } from '../../testing/fakeApi';
+import { heldServices as heldRequests } from '../../testing/fakeApi';
 import { loggedInAuth } from '../../testing/factories';
 import { filledPreTrip } from '../../testing/preTripFixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -49,17 +49,10 @@ const preTrips: PreTrip[] = [
 
 /** Services whose every request waits until the test answers it; `log` records requests and row closes in order. */
 function heldServices() {
-  const pending: { options: RequestOptions; answer: (result: ApiResult) => void }[] = [];
   const log = mockLog;
   log.length = 0;
-  const { services } = fakeServices(
-    (options) =>
-      new Promise<ApiResult>((answer) => {
-        log.push(`${options.method} ${options.url}`);
-        pending.push({ options, answer });
-      }),
-  );
-  return { services, pending, log };
+  const held = heldRequests((options) => log.push(`${options.method} ${options.url}`));
+  return { ...held, log };
 }
 
 const listed = (list: PreTrip[]): ApiResult => ({
