@@ -5,6 +5,7 @@ import type { ApiResult, RequestOptions } from '../../api';
 import type { RootState } from '../../app/store';
 import { dialogs } from '../../platform/dialogs';
 import type { FakeDialogs } from '../../platform/dialogs/fake';
+import { pickDay } from '../../testing/datePicker';
 import { fakeServices, ok } from '../../testing/fakeApi';
 import { loggedInAuth, makeTrip, makeUser, makeVisa } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -285,14 +286,9 @@ describe('the trip form rows', () => {
 
   it('moves the end with a later start and reports an end before the start', async () => {
     await openAdd({ ...addMenuTrip, end_date: '2026-05-12' });
-    const pick = (row: string, day: string) => {
-      fireEvent.press(screen.getByLabelText(row));
-      fireEvent.changeText(screen.getByLabelText('Picked day'), day);
-      fireEvent.press(screen.getByText('OK'));
-    };
-    pick('Start date', '2026-05-15');
+    pickDay('Start date', '2026-05-15');
     expect(screen.getAllByText('15 May 2026')).toHaveLength(2);
-    pick('End date', '2026-05-14');
+    pickDay('End date', '2026-05-14');
     expect(rowStatus('End date')).toBe('must be after start date');
   });
 

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiResult, RequestOptions } from '../../api';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { pickDay } from '../../testing/datePicker';
 import { loggedInAuth, makeUser } from '../../testing/factories';
 import { fakeServices } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -53,12 +54,6 @@ const shown = (label: string) => screen.getByLabelText(label).props.accessibilit
 function choose(row: string, option: string) {
   fireEvent.press(screen.getByLabelText(row));
   fireEvent.press(screen.getByLabelText(option));
-}
-
-function pickDay(row: string, day: string) {
-  fireEvent.press(screen.getByLabelText(row));
-  fireEvent.changeText(screen.getByLabelText('Picked day'), day);
-  fireEvent.press(screen.getByText('OK'));
 }
 
 beforeEach(() => fakeDialogs.reset());

@@ -6,6 +6,7 @@ import { AppNavigator, navigationRef } from '../../app/AppNavigator';
 import { config } from '../../app/config';
 import type { RootState } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { pickDay } from '../../testing/datePicker';
 import { loggedInAuth, makeUser, makeVisa } from '../../testing/factories';
 import { fakeServices, ok } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -89,12 +90,6 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 async function openVisas() {
   await press(await screen.findByLabelText('Visas'));
-}
-
-function pickDay(row: string, day: string) {
-  fireEvent.press(screen.getByLabelText(row));
-  fireEvent.changeText(screen.getByLabelText('Picked day'), day);
-  fireEvent.press(screen.getByText('OK'));
 }
 
 async function fillNewVisa() {
