@@ -1,6 +1,7 @@
 import type { User } from '../models/user';
 import type { Trip } from '../models/trip';
 import type { Visa } from '../models/visa';
+import type { AuthState } from '../state/auth';
 
 export function makeUser(overrides: Partial<User> = {}): User {
   return {
@@ -9,6 +10,18 @@ export function makeUser(overrides: Partial<User> = {}): User {
     auth_token: 'tok-secret-123',
     nationality: 'GB',
     ...overrides,
+  };
+}
+
+/** The auth slice of `user` logged in, past the privacy policy. */
+export function loggedInAuth(user: User = makeUser()): AuthState {
+  return {
+    isLoggedIn: true,
+    isError: false,
+    updating: false,
+    message: '',
+    user,
+    acceptedPrivacyPolicy: true,
   };
 }
 

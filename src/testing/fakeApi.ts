@@ -18,6 +18,27 @@ export function fakeServices(answer: (options: RequestOptions) => Answer) {
   return { services, requests };
 }
 
+/**
+ * Services whose every request waits until the test answers it: `pending` holds the requests in the order sent,
+ * each with its `answer`. `onRequest` sees each request as it is sent.
+ */
+export function heldServices(onRequest: (options: RequestOptions) => void = () => undefined) {
+  const pending: { options: RequestOptions; answer: (result: ApiResult) => void }[] = [];
+  const { services } = fakeServices(
+    (options) =>
+      new Promise<ApiResult>((answer) => {
+        onRequest(options);
+        pending.push({ options, answer });
+      }),
+  );
+  return { services, pending };
+}
+
+/** A successful answer carrying `data`. */
+export function ok(data: unknown, status = 200): ApiResult {
+  return { ok: true, status, data };
+}
+
 export function failure(
   status: number,
   data: unknown,

@@ -1,23 +1,7 @@
 import type { ApiResult, RequestOptions } from '../api';
-import type { RootState } from '../app/store';
 import type { FormField, PreTrip, PurposeSet } from '../models/preTrip';
-import { makeUser, makeVisa } from './factories';
-import { fakeServices } from './fakeApi';
-
-export const user = makeUser({ id: 7 });
-
-export function loggedIn(): Partial<RootState> {
-  return {
-    auth: {
-      isLoggedIn: true,
-      isError: false,
-      updating: false,
-      message: '',
-      user,
-      acceptedPrivacyPolicy: true,
-    },
-  } as Partial<RootState>;
-}
+import { makeVisa } from './factories';
+import { fakeServices, ok } from './fakeApi';
 
 export function question(tag: string, overrides: Partial<FormField> = {}): FormField {
   return {
@@ -58,10 +42,6 @@ export function filledPreTrip(overrides: Partial<PreTrip> = {}): PreTrip {
     form_fields: [],
     ...overrides,
   };
-}
-
-export function ok(data: unknown, status = 200): ApiResult {
-  return { ok: true, status, data };
 }
 
 type Handler = (options: RequestOptions) => ApiResult | Promise<ApiResult>;

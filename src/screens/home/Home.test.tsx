@@ -11,20 +11,13 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakePush } from '../../platform/push/fake';
 import { loginSuccess, logout, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
 import { fakeServices } from '../../testing/fakeApi';
-import { makeUser } from '../../testing/factories';
+import { loggedInAuth, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
 
 jest.mock('../../platform/dialogs', () => jest.requireActual('../../platform/dialogs/fake'));
 
 const user = makeUser({ email: 'ada@haldmoor.example' });
-const auth = {
-  isLoggedIn: true,
-  isError: false,
-  updating: false,
-  message: '',
-  user,
-  acceptedPrivacyPolicy: true,
-};
+const auth = loggedInAuth(user);
 
 const list: NotificationRecord[] = [
   { id: 11, title: 'Unread one', message: 'First text', created_at: '2026-03-02T23:30:00Z' },

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ApiResult, RequestOptions } from '../../api';
+import type { RootState } from '../../app/store';
 import type { PreTrip } from '../../models/preTrip';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { ok } from '../../testing/fakeApi';
+import { loggedInAuth } from '../../testing/factories';
 import {
   deferred,
   fakeNavigation,
   filledPreTrip,
   japanVisa,
-  loggedIn,
-  ok,
   preTripServices,
   question,
 } from '../../testing/preTripFixtures';
@@ -18,16 +19,22 @@ import { AddPreTrip } from './AddPreTrip';
 
 jest.mock('../../platform/dialogs', () => jest.requireActual('../../platform/dialogs/fake'));
 
+const auth = loggedInAuth();
+
 type Props = Parameters<typeof AddPreTrip>[0];
 
-function open(template: PreTrip, routes: Parameters<typeof preTripServices>[0] = {}) {
+function open(
+  template: PreTrip,
+  routes: Parameters<typeof preTripServices>[0] = {},
+  state: Partial<RootState> = { auth },
+) {
   const navigation = fakeNavigation();
   const { services, requests } = preTripServices({
     'GET /api/v1/pre_trips/new': () => ok(template),
     ...routes,
   });
   const props = { navigation, route: { key: 'a', name: 'AddPreTrip' } } as unknown as Props;
-  const rendered = renderWithStore(<AddPreTrip {...props} />, loggedIn(), services);
+  const rendered = renderWithStore(<AddPreTrip {...props} />, state, services);
   return { ...rendered, navigation, requests };
 }
 
@@ -57,21 +64,20 @@ describe('AddPreTrip', () => {
   });
 
   it('never shows a template left in the store from earlier, and keeps waiting when the load fails', async () => {
-    const navigation = fakeNavigation();
-    const { services } = preTripServices({
-      'GET /api/v1/pre_trips/new': () => ({
-        ok: false,
-        message: 'Request failed with status code 500',
-        response: { status: 500, data: {} },
-        request: { method: 'GET', path: '/api/v1/pre_trips/new' },
-      }),
-    });
-    const state = {
-      ...loggedIn(),
-      preTrips: { status: 'saved' as const, preTrip: filledPreTrip({ city: 'Stale' }), data: [] },
+    const failed: ApiResult = {
+      ok: false,
+      message: 'Request failed with status code 500',
+      response: { status: 500, data: {} },
+      request: { method: 'GET', path: '/api/v1/pre_trips/new' },
     };
-    const props = { navigation, route: { key: 'a', name: 'AddPreTrip' } } as unknown as Props;
-    const { store } = renderWithStore(<AddPreTrip {...props} />, state, services);
+    const { store } = open(
+      filledPreTrip(),
+      { 'GET /api/v1/pre_trips/new': () => failed },
+      {
+        auth,
+        preTrips: { status: 'saved', preTrip: filledPreTrip({ city: 'Stale' }), data: [] },
+      },
+    );
     await waitFor(() => expect(store.getState().preTrips.status).toBe('failed'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText(/Stale/)).toBeNull();

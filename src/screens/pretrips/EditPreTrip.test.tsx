@@ -4,19 +4,21 @@ import { StyleSheet } from 'react-native';
 import type { ApiResult } from '../../api';
 import type { PreTrip } from '../../models/preTrip';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { ok } from '../../testing/fakeApi';
+import { loggedInAuth } from '../../testing/factories';
 import {
   deferred,
   fakeNavigation,
   filledPreTrip,
   japanVisa,
-  loggedIn,
-  ok,
   preTripServices,
 } from '../../testing/preTripFixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { EditPreTrip } from './EditPreTrip';
 
 jest.mock('../../platform/dialogs', () => jest.requireActual('../../platform/dialogs/fake'));
+
+const auth = loggedInAuth();
 
 type Props = Parameters<typeof EditPreTrip>[0];
 
@@ -27,7 +29,7 @@ function open(record: PreTrip, routes: Parameters<typeof preTripServices>[0] = {
     navigation,
     route: { key: 'e', name: 'EditPreTrip', params: { trip: record } },
   } as unknown as Props;
-  const rendered = renderWithStore(<EditPreTrip {...props} />, loggedIn(), services);
+  const rendered = renderWithStore(<EditPreTrip {...props} />, { auth }, services);
   return { ...rendered, navigation, requests };
 }
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiResult, RequestOptions } from '../../api';
+import type { ApiResult } from '../../api';
 import type { SwipeRowHandle, SwipeRowProps } from '../../components/SwipeRow';
 import type { PreTrip } from '../../models/preTrip';
-import { fakeServices } from '../../testing/fakeApi';
-import { filledPreTrip, loggedIn } from '../../testing/preTripFixtures';
+import { heldServices as heldRequests } from '../../testing/fakeApi';
+import { loggedInAuth } from '../../testing/factories';
+import { filledPreTrip } from '../../testing/preTripFixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { dragRow } from '../../testing/swipeRow';
 import { PreTripList } from './PreTripList';
@@ -37,6 +38,8 @@ jest.mock('../../components/SwipeRow', () => {
   };
 });
 
+const auth = loggedInAuth();
+
 const EMPTY = 'No pre-trips found. Press + to get started.';
 const alerts = [{ category: 'PreTripAlert', title: 'Dates outside the pre-trip', message: 'm' }];
 const preTrips: PreTrip[] = [
@@ -46,17 +49,10 @@ const preTrips: PreTrip[] = [
 
 /** Services whose every request waits until the test answers it; `log` records requests and row closes in order. */
 function heldServices() {
-  const pending: { options: RequestOptions; answer: (result: ApiResult) => void }[] = [];
   const log = mockLog;
   log.length = 0;
-  const { services } = fakeServices(
-    (options) =>
-      new Promise<ApiResult>((answer) => {
-        log.push(`${options.method} ${options.url}`);
-        pending.push({ options, answer });
-      }),
-  );
-  return { services, pending, log };
+  const held = heldRequests((options) => log.push(`${options.method} ${options.url}`));
+  return { ...held, log };
 }
 
 const listed = (list: PreTrip[]): ApiResult => ({
@@ -72,7 +68,7 @@ const refused = (message: string): ApiResult => ({
 });
 
 function stored(data: PreTrip[] | undefined, extra: object = {}) {
-  return { ...loggedIn(), preTrips: { status: 'fetched' as const, data, ...extra } };
+  return { auth, preTrips: { status: 'fetched' as const, data, ...extra } };
 }
 
 beforeEach(() => mockNavigate.mockClear());
@@ -80,7 +76,7 @@ beforeEach(() => mockNavigate.mockClear());
 describe('PreTripList', () => {
   it('shows an empty list with its indicator while the first fetch runs, then the message box', async () => {
     const { services, pending } = heldServices();
-    renderWithStore(<PreTripList />, loggedIn(), services);
+    renderWithStore(<PreTripList />, { auth }, services);
     expect(screen.getByLabelText('Pre-trips')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
     pending[0].answer(listed([]));
@@ -97,7 +93,7 @@ describe('PreTripList', () => {
     'with an empty list, %s shows only the message box',
     async (_name, answer) => {
       const { services, pending } = heldServices();
-      renderWithStore(<PreTripList />, loggedIn(), services);
+      renderWithStore(<PreTripList />, { auth }, services);
       pending[0].answer(answer);
       expect(await screen.findByText(EMPTY)).toBeTruthy();
       expect(screen.queryByText(/Unable to fetch/)).toBeNull();

@@ -9,7 +9,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { DENIED, position } from '../../platform/position/fake';
 import { initialNotificationsState } from '../../state/notifications';
 import { fakeServices } from '../../testing/fakeApi';
-import { makeUser } from '../../testing/factories';
+import { loggedInAuth, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { Notification } from './Notification';
 
@@ -18,14 +18,7 @@ jest.mock('../../platform/position', () => jest.requireActual('../../platform/po
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 const user = makeUser();
-const auth = {
-  isLoggedIn: true,
-  isError: false,
-  updating: false,
-  message: '',
-  user,
-  acceptedPrivacyPolicy: true,
-};
+const auth = loggedInAuth(user);
 
 function question(overrides: Partial<NotificationRecord> = {}): NotificationRecord {
   return {

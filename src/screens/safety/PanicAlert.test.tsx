@@ -6,7 +6,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { DENIED, position } from '../../platform/position/fake';
 import { initialPanicAlertsState } from '../../state/panicAlerts';
 import { failure, fakeServices } from '../../testing/fakeApi';
-import { makeUser } from '../../testing/factories';
+import { loggedInAuth, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PanicAlert } from './PanicAlert';
@@ -15,14 +15,7 @@ jest.mock('../../platform/dialogs', () => jest.requireActual('../../platform/dia
 jest.mock('../../platform/position', () => jest.requireActual('../../platform/position/fake'));
 
 const user = makeUser({ id: 42 });
-const auth = {
-  isLoggedIn: true,
-  isError: false,
-  updating: false,
-  message: '',
-  user,
-  acceptedPrivacyPolicy: true,
-};
+const auth = loggedInAuth(user);
 
 const created: ApiResult = { ok: true, status: 201, data: {} };
 const listed: ApiResult = { ok: true, status: 200, data: { panic_alerts: [{ id: 1 }] } };

@@ -1,17 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../testing/renderWithStore';
-import { makeUser } from '../../testing/factories';
+import { loggedInAuth, makeUser } from '../../testing/factories';
 import { Account } from './Account';
 
-const active = {
-  updating: false,
-  isLoggedIn: true,
-  isError: false,
-  message: '',
-  user: makeUser({ email: 'ada@haldmoor.example' }),
-  acceptedPrivacyPolicy: true,
-};
+const active = loggedInAuth(makeUser({ email: 'ada@haldmoor.example' }));
 
 describe('Account', () => {
   it('shows the e-mail, and nothing after the label without a user', () => {

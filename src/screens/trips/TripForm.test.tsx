@@ -5,8 +5,9 @@ import type { ApiResult, RequestOptions } from '../../api';
 import type { RootState } from '../../app/store';
 import { dialogs } from '../../platform/dialogs';
 import type { FakeDialogs } from '../../platform/dialogs/fake';
-import { fakeServices } from '../../testing/fakeApi';
-import { makeTrip, makeUser, makeVisa } from '../../testing/factories';
+import { pickDay } from '../../testing/datePicker';
+import { fakeServices, ok } from '../../testing/fakeApi';
+import { loggedInAuth, makeTrip, makeUser, makeVisa } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { fetchUserVisas } from '../../state/visas';
 import { AddTrip } from './AddTrip';
@@ -36,14 +37,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const shownDialogs = dialogs as unknown as FakeDialogs;
 const user = makeUser({ id: 7, nationality: 'GB' });
-const auth = {
-  updating: false,
-  isLoggedIn: true,
-  isError: false,
-  message: '',
-  acceptedPrivacyPolicy: true,
-  user,
-};
+const auth = loggedInAuth(user);
 const projects = [
   { name: 'Apollo', activities: [{ name: 'Audit' }, { name: 'Review' }] },
   { name: 'Hermes', activities: [{ name: 'Build' }] },
@@ -59,7 +53,6 @@ const addMenuTrip = {
 };
 
 type Answers = Record<string, ApiResult | (() => ApiResult | Promise<ApiResult>)>;
-const ok = (data: unknown, status = 200): ApiResult => ({ ok: true, status, data });
 
 /** Services that answer by "METHOD path"; lists the form reads answer with their fixtures unless told otherwise. */
 function services(answers: Answers = {}) {
@@ -293,14 +286,9 @@ describe('the trip form rows', () => {
 
   it('moves the end with a later start and reports an end before the start', async () => {
     await openAdd({ ...addMenuTrip, end_date: '2026-05-12' });
-    const pick = (row: string, day: string) => {
-      fireEvent.press(screen.getByLabelText(row));
-      fireEvent.changeText(screen.getByLabelText('Picked day'), day);
-      fireEvent.press(screen.getByText('OK'));
-    };
-    pick('Start date', '2026-05-15');
+    pickDay('Start date', '2026-05-15');
     expect(screen.getAllByText('15 May 2026')).toHaveLength(2);
-    pick('End date', '2026-05-14');
+    pickDay('End date', '2026-05-14');
     expect(rowStatus('End date')).toBe('must be after start date');
   });
 

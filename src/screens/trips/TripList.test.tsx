@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { ApiResult, RequestOptions } from '../../api';
-import { fakeServices } from '../../testing/fakeApi';
-import { makeTrip, makeUser } from '../../testing/factories';
+import type { ApiResult } from '../../api';
+import { heldServices } from '../../testing/fakeApi';
+import { loggedInAuth, makeTrip, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TripList } from './TripList';
 
@@ -14,14 +14,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const user = makeUser();
-const auth = {
-  updating: false,
-  isLoggedIn: true,
-  isError: false,
-  message: '',
-  acceptedPrivacyPolicy: true,
-  user,
-};
+const auth = loggedInAuth(user);
 const alerts = [{ category: 'Visa', title: 'Visa needed', message: 'Apply early' }];
 const trips = [
   makeTrip({ id: 1, start_date: '2024-02-27', end_date: '2024-03-01', alerts }),
@@ -42,15 +35,6 @@ const trips = [
     end_date: '2026-03-01',
   }),
 ];
-
-/** Services whose every request waits until the test answers it. */
-function heldServices() {
-  const pending: { options: RequestOptions; answer: (result: ApiResult) => void }[] = [];
-  const { services } = fakeServices(
-    (options) => new Promise<ApiResult>((answer) => pending.push({ options, answer })),
-  );
-  return { services, pending };
-}
 
 /** Whether the list's pull-to-refresh indicator shows. */
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;

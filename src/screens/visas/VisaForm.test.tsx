@@ -3,7 +3,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiResult, RequestOptions } from '../../api';
 import { fakeDialogs } from '../../platform/dialogs/fake';
-import { makeUser } from '../../testing/factories';
+import { pickDay } from '../../testing/datePicker';
+import { loggedInAuth, makeUser } from '../../testing/factories';
 import { fakeServices } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
 import type { Visa } from '../../models/visa';
@@ -18,14 +19,7 @@ jest.mock('../../platform/datePicker', () => ({
 // Countries near the top of the country table, so that the virtualised list has rendered them.
 const typeMap = { AF: ['Tourist', 'Work'], AL: ['Business'] };
 const user = makeUser();
-const auth = {
-  isLoggedIn: true,
-  isError: false,
-  updating: false,
-  message: '',
-  user,
-  acceptedPrivacyPolicy: true,
-};
+const auth = loggedInAuth(user);
 const ERROR_TEXT = /^(required|must be after start date)$/;
 
 function open(
@@ -60,12 +54,6 @@ const shown = (label: string) => screen.getByLabelText(label).props.accessibilit
 function choose(row: string, option: string) {
   fireEvent.press(screen.getByLabelText(row));
   fireEvent.press(screen.getByLabelText(option));
-}
-
-function pickDay(row: string, day: string) {
-  fireEvent.press(screen.getByLabelText(row));
-  fireEvent.changeText(screen.getByLabelText('Picked day'), day);
-  fireEvent.press(screen.getByText('OK'));
 }
 
 beforeEach(() => fakeDialogs.reset());

@@ -6,8 +6,9 @@ import { AppNavigator, navigationRef } from '../../app/AppNavigator';
 import { config } from '../../app/config';
 import type { RootState } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';
-import { makeUser, makeVisa } from '../../testing/factories';
-import { fakeServices } from '../../testing/fakeApi';
+import { pickDay } from '../../testing/datePicker';
+import { loggedInAuth, makeUser, makeVisa } from '../../testing/factories';
+import { fakeServices, ok } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { initialVisasState, UPDATE_VISA_SUCCESS } from '../../state/visas';
 
@@ -17,14 +18,7 @@ jest.mock('../../platform/datePicker', () => ({
 }));
 
 const user = makeUser();
-const auth = {
-  isLoggedIn: true,
-  isError: false,
-  updating: false,
-  message: '',
-  user,
-  acceptedPrivacyPolicy: true,
-};
+const auth = loggedInAuth(user);
 
 const older = makeVisa({ id: 1, name: 'Tourist', country_code: 'AF', start_date: '2024-01-05' });
 const newer = makeVisa({
@@ -42,7 +36,6 @@ const unknownCountry = makeVisa({
 });
 
 type Answer = ApiResult | Promise<ApiResult>;
-const ok = (data: unknown, status = 200): ApiResult => ({ ok: true, status, data });
 const refused = (status: number, path: string, data: unknown = {}): ApiResult => ({
   ok: false,
   message: `Request failed with status code ${status}`,
@@ -97,12 +90,6 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 async function openVisas() {
   await press(await screen.findByLabelText('Visas'));
-}
-
-function pickDay(row: string, day: string) {
-  fireEvent.press(screen.getByLabelText(row));
-  fireEvent.changeText(screen.getByLabelText('Picked day'), day);
-  fireEvent.press(screen.getByText('OK'));
 }
 
 async function fillNewVisa() {
