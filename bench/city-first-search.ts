@@ -16,14 +16,11 @@ import { freePort, startService } from '../e2e/support/service';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { writeSsoScriptFile } from '../scripts/ssoScriptFile';
 import { exportWebApp } from '../scripts/webExport';
+import { option } from './shared';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist-bench');
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const runs = Number(option('--runs', '3'));
 
 interface Figures {

@@ -14,6 +14,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { exportWebApp } from '../scripts/webExport';
 import { serveExport } from './exportServer';
 import { cityCorpus } from './cityCorpus';
+import { percentile } from './shared';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist-bench');
@@ -82,11 +83,6 @@ async function typeAndMeasure(page: Page, text: string): Promise<number[]> {
     times.push(ms);
   }
   return times;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 async function main(): Promise<void> {

@@ -9,16 +9,12 @@
 import http from 'node:http';
 
 import { freePort, startService } from '../e2e/support/service';
+import { option, percentile } from './shared';
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? Number(process.argv[at + 1]) : fallback;
-}
-
-const longList = option('--trips', 1000);
-const shortList = option('--short', 7);
-const clients = option('--clients', 50);
-const seconds = option('--seconds', 5);
+const longList = Number(option('--trips', '1000'));
+const shortList = Number(option('--short', '7'));
+const clients = Number(option('--clients', '50'));
+const seconds = Number(option('--seconds', '5'));
 const gzip = process.argv.includes('--gzip');
 const goal = 1 / 8;
 
@@ -99,10 +95,6 @@ async function userWithTrips(origin: string, email: string, count: number) {
   return `/api/v1/trips?${new URLSearchParams(credentials).toString()}`;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 interface Figures {
   trips: number;
   perSecond: number;
@@ -144,7 +136,6 @@ async function load(
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
   return {
     trips,
     perSecond: latencies.length / elapsed,
