@@ -15,7 +15,7 @@ import initSqlJs from 'sql.js';
 import { cityQuery, type CityQuery } from '../src/components/cityQuery';
 import { CACHE_SIZE_PRAGMA } from '../src/platform/cityDatabase/settings';
 import { cityCorpus } from './cityCorpus';
-import { option, percentile } from './shared';
+import { median, option, percentile } from './shared';
 
 type Row = Record<string, unknown>;
 
@@ -77,11 +77,6 @@ function time(run: () => void): number {
   const start = process.hrtime.bigint();
   run();
   return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const queries = cityCorpus.map((text) => ({ text, query: cityQuery(text) }));
