@@ -15,6 +15,7 @@ import initSqlJs from 'sql.js';
 import { cityQuery, type CityQuery } from '../src/components/cityQuery';
 import { CACHE_SIZE_PRAGMA } from '../src/platform/cityDatabase/settings';
 import { cityCorpus } from './cityCorpus';
+import { median, option, percentile } from './shared';
 
 type Row = Record<string, unknown>;
 
@@ -22,11 +23,6 @@ interface Engine {
   name: string;
   run(query: CityQuery): Row[];
   close(): void;
-}
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 }
 
 const databaseFile = path.resolve(
@@ -81,16 +77,6 @@ function time(run: () => void): number {
   const start = process.hrtime.bigint();
   run();
   return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 const queries = cityCorpus.map((text) => ({ text, query: cityQuery(text) }));

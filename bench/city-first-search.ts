@@ -16,14 +16,11 @@ import { freePort, startService } from '../e2e/support/service';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { writeSsoScriptFile } from '../scripts/ssoScriptFile';
 import { exportWebApp } from '../scripts/webExport';
+import { median, option } from './shared';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist-bench');
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const runs = Number(option('--runs', '3'));
 
 interface Figures {
@@ -150,9 +147,6 @@ async function wholeFile(browser: Browser, origin: string, databaseUrl: string):
   await context.close();
   return { ms, ...counted };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function show(name: string, figures: Figures[]): void {
   console.log(

@@ -5,8 +5,6 @@
  * Usage: tsx bench/city-picker-browser.ts [--no-export]
  * Settings: CHROMIUM_PATH (else `chromium` on PATH).
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -14,40 +12,16 @@ import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { exportWebApp } from '../scripts/webExport';
+import { serveExport } from './exportServer';
 import { cityCorpus } from './cityCorpus';
+import { percentile } from './shared';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist-bench');
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
 /** Exports the harness build (and the city database it packages) unless an export of the same sources exists. */
 function exportBenchApp(): void {
   exportWebApp(outputDir, { EXPO_PUBLIC_BENCH: 'city-picker' });
-}
-
-/** Serves the export; paths that name no file get the page, as a single-page app expects. */
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.normalize(path.join(dir, urlPath));
-    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'Content-Type': type });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 /**
@@ -111,14 +85,9 @@ async function typeAndMeasure(page: Page, text: string): Promise<number[]> {
   return times;
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-export')) exportBenchApp();
-  const server = await serve(outputDir);
+  const server = await serveExport(outputDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_FLAGS,

@@ -19,11 +19,7 @@ import {
 } from '../src/platform/reverseGeocoder/nearestCity';
 import type { ReverseGeocodeResult } from '../src/platform/reverseGeocoder/types';
 import { geocodePositions } from './geocodePositions';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { option, percentile } from './shared';
 
 const databaseFile = path.resolve(
   option('--db', path.join(__dirname, '..', 'www', 'data', 'cities.sqlite3')),
@@ -64,11 +60,6 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
   await run();
   return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 const median = (values: number[]) => percentile(values, 50);

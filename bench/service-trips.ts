@@ -6,36 +6,19 @@
  *
  * Usage: tsx bench/service-trips.ts [--trips N] [--short N] [--clients N] [--seconds N] [--gzip]
  */
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import { createServer } from 'node:net';
-import path from 'node:path';
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? Number(process.argv[at + 1]) : fallback;
-}
+import { freePort, startService } from '../e2e/support/service';
+import { option, percentile } from './shared';
 
-const longList = option('--trips', 1000);
-const shortList = option('--short', 7);
-const clients = option('--clients', 50);
-const seconds = option('--seconds', 5);
+const longList = Number(option('--trips', '1000'));
+const shortList = Number(option('--short', '7'));
+const clients = Number(option('--clients', '50'));
+const seconds = Number(option('--seconds', '5'));
 const gzip = process.argv.includes('--gzip');
 const goal = 1 / 8;
 
 const countries = ['FR', 'DE', 'IT', 'ES', 'US', 'IN', 'CN', 'JP', 'GB', 'CH', 'AT', 'BR'];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
 
@@ -69,19 +52,6 @@ function request(origin: string, method: string, target: string, body?: unknown)
     req.on('error', reject);
     req.end(payload);
   });
-}
-
-async function waitUntilUp(origin: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      await request(origin, 'GET', '/sso');
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`the service did not start at ${origin}`);
 }
 
 function day(offset: number): string {
@@ -125,10 +95,6 @@ async function userWithTrips(origin: string, email: string, count: number) {
   return `/api/v1/trips?${new URLSearchParams(credentials).toString()}`;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 interface Figures {
   trips: number;
   perSecond: number;
@@ -170,7 +136,6 @@ async function load(
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
   return {
     trips,
     perSecond: latencies.length / elapsed,
@@ -181,22 +146,9 @@ async function load(
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(__dirname, '..', 'service'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      SERVICE_MODE: 'development',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const service = await startService({ name: 'bench-trips', port: await freePort(), webDir: '' });
+  const { origin } = service;
   try {
-    await waitUntilUp(origin);
     const short = await userWithTrips(origin, 'short@bench.example', shortList);
     const long = await userWithTrips(origin, 'long@bench.example', longList);
     const figures = [await load(origin, short, shortList), await load(origin, long, longList)];
@@ -222,7 +174,7 @@ async function main(): Promise<void> {
     );
   } finally {
     agent.destroy();
-    service.kill('SIGTERM');
+    await service.stop();
   }
 }
 

@@ -8,8 +8,6 @@
  * Usage: tsx bench/trip-list-browser.ts [--no-export]
  * Settings: CHROMIUM_PATH (else `chromium` on PATH).
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -17,6 +15,8 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { exportWebApp } from '../scripts/webExport';
+import { serveExport } from './exportServer';
+import { median } from './shared';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist-bench-trips');
@@ -24,30 +24,6 @@ const RUNS = 9;
 /** Points the list moves each frame: about 12,000 points a second at 60 frames, a hard fling. */
 const SCROLL_STEP = 200;
 const SIZES = [20, 2000];
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.normalize(path.join(dir, urlPath));
-    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /**
  * Installed before the page's own scripts (as source text, so that no helper of the TypeScript runner leaks into
@@ -87,11 +63,6 @@ const pageProbe = `
   };
 })();
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -187,7 +158,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-export')) {
     exportWebApp(outputDir, { EXPO_PUBLIC_BENCH: 'trip-list' });
   }
-  const server = await serve(outputDir);
+  const server = await serveExport(outputDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const { port } = server.address() as AddressInfo;

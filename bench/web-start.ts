@@ -26,6 +26,7 @@ import {
   type FirstSearch,
   type StoredWrites,
 } from './webStartFeatures';
+import { option } from './shared';
 import { formatTable, median, type Row } from './webStartTable';
 
 const root = path.join(__dirname, '..');
@@ -173,13 +174,8 @@ async function startRun(subject: Subject, throttled: boolean): Promise<StartRun>
   }
 }
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-}
-
 async function main(): Promise<void> {
-  const runs = option('--runs', 5);
+  const runs = Number(option('--runs', '5'));
   const app: Subject = {
     name: 'This app',
     dir: path.join(root, 'dist-bench-start'),

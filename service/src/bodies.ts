@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 export const maxNestingDepth = 32;
 
 export const malformedJsonText = 'Malformed JSON in request body';
-export const invalidTextText = 'Texts must be valid Unicode without NUL characters';
+const invalidTextText = 'Texts must be valid Unicode without NUL characters';
 
 /** A request body the service will not take: the status and the text of the answer. */
 export function bodyRefusal(message: string, statusCode: number): FastifyError {
@@ -43,7 +43,7 @@ export function nestedDeeperThan(text: string, limit: number): boolean {
 const invalidText = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** Whether any text or key in a parsed JSON value is not storable. Walks without recursion. */
-export function holdsInvalidText(value: unknown): boolean {
+function holdsInvalidText(value: unknown): boolean {
   const pending: unknown[] = [value];
   while (pending.length > 0) {
     const item = pending.pop();

@@ -34,18 +34,29 @@ export function alertInputs(
   return inputs;
 }
 
-type PreTripLookup = (preTripId: number) => PreTripRow | undefined;
-
-/** The pre-trip a trip was made from, if any. */
-function preTripOf(db: Database, row: TripRow, preTrips?: PreTripLookup): PreTripRow | undefined {
+/** The pre-trip a trip was made from, if any: from `preTrips` when the caller has read them. */
+function preTripOf(
+  db: Database,
+  row: TripRow,
+  preTrips?: ReadonlyMap<number, PreTripRow>,
+): PreTripRow | undefined {
   if (row.pre_trip_id === null) return undefined;
-  return preTrips ? preTrips(row.pre_trip_id) : findPreTrip(db, row.user_id, row.pre_trip_id);
+  return preTrips ? preTrips.get(row.pre_trip_id) : findPreTrip(db, row.user_id, row.pre_trip_id);
 }
 
-type VisaLookup = (visaId: number) => VisaRow | undefined;
+/** A record's visa, if any: from `visas` when the caller has read them. */
+function visaOf(
+  db: Database,
+  userId: number,
+  visaId: number | null,
+  visas?: ReadonlyMap<number, VisaRow>,
+): VisaRow | undefined {
+  if (visaId === null) return undefined;
+  return visas ? visas.get(visaId) : findVisa(db, userId, visaId);
+}
 
-function visaOf(db: Database, userId: number, visaId: number | null): VisaRow | undefined {
-  return visaId === null ? undefined : findVisa(db, userId, visaId);
+function visasById(db: Database, userId: number): Map<number, VisaRow> {
+  return new Map(listVisas(db, userId).map((visa) => [visa.id, visa]));
 }
 
 /** A stored record's unknown fields; most records have none, and skip the parse. */
@@ -58,15 +69,10 @@ export function tripView(
   db: Database,
   row: TripRow,
   inputs: AlertInputs,
-  visas?: VisaLookup,
-  preTrips?: PreTripLookup,
+  visas?: ReadonlyMap<number, VisaRow>,
+  preTrips?: ReadonlyMap<number, PreTripRow>,
 ) {
-  const visa =
-    row.visa_id === null
-      ? undefined
-      : visas
-        ? visas(row.visa_id)
-        : visaOf(db, row.user_id, row.visa_id);
+  const visa = visaOf(db, row.user_id, row.visa_id, visas);
   const record: JsonObject = {
     ...extraOf(row.extra),
     id: row.id,
@@ -87,17 +93,9 @@ export function tripView(
 /** The user's whole trip list: every table is read once, whatever the length of the list. */
 export function tripViews(db: Database, user: UserRow, rows: TripRow[]) {
   const inputs = alertInputs(db, user, 'trip', [], rows);
-  const visas = new Map(listVisas(db, user.id).map((visa) => [visa.id, visa]));
+  const visas = visasById(db, user.id);
   const preTrips = new Map(listPreTrips(db, user.id).map((preTrip) => [preTrip.id, preTrip]));
-  return rows.map((row) =>
-    tripView(
-      db,
-      row,
-      inputs,
-      (id) => visas.get(id),
-      (id) => preTrips.get(id),
-    ),
-  );
+  return rows.map((row) => tripView(db, row, inputs, visas, preTrips));
 }
 
 /** What every pre-trip of a list shares, read once for the whole list. */
@@ -112,19 +110,14 @@ export function preTripViews(db: Database, user: UserRow, rows: PreTripRow[]) {
   const shared: PreTripShared = {
     inputs: alertInputs(db, user, 'pre-trip'),
     questions: listQuestions(db),
-    visas: new Map(listVisas(db, user.id).map((visa) => [visa.id, visa])),
+    visas: visasById(db, user.id),
   };
   return rows.map((row) => preTripView(db, user, row, shared));
 }
 
 /** A pre-trip as the app receives it: questions with answers, nested visa, status and warnings. */
 export function preTripView(db: Database, user: UserRow, row: PreTripRow, shared?: PreTripShared) {
-  const visa =
-    row.visa_id === null
-      ? undefined
-      : shared
-        ? shared.visas.get(row.visa_id)
-        : visaOf(db, row.user_id, row.visa_id);
+  const visa = visaOf(db, row.user_id, row.visa_id, shared?.visas);
   const record: JsonObject = {
     ...extraOf(row.extra),
     id: row.id,

@@ -12,6 +12,16 @@ import { lyonTrip as trip } from './tripPayload.js';
 
 const visa = { name: 'Work', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-12-31' };
 
+// One signed-in service for the suites below: each counts what it stores against what was there.
+let service: Service;
+let user: SignedIn;
+
+before(async () => {
+  service = await startService();
+  user = await service.signIn();
+});
+after(() => service.close());
+
 /** A JSON text of `levels` arrays inside one another. */
 const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 
@@ -32,15 +42,6 @@ describe('how deep a body may be nested', () => {
 });
 
 describe('request bodies', () => {
-  let service: Service;
-  let user: SignedIn;
-
-  before(async () => {
-    service = await startService();
-    user = await service.signIn();
-  });
-  after(() => service.close());
-
   const post = (path: string, body: string) =>
     service.call('POST', path, {
       rawBody: `{"auth_token":"${user.auth_token}","email":"${user.email}",${body}}`,
@@ -145,15 +146,6 @@ describe('addresses the service cannot read', () => {
 });
 
 describe('fields the service does not know', () => {
-  let service: Service;
-  let user: SignedIn;
-
-  before(async () => {
-    service = await startService();
-    user = await service.signIn();
-  });
-  after(() => service.close());
-
   const big = 'x'.repeat(maxExtraBytes);
   const creates: [string, string, Record<string, unknown>, string][] = [
     ['a trip', '/api/v1/trips', { trip: { ...trip, note: big } }, 'trips'],
@@ -220,15 +212,6 @@ describe('fields the service does not know', () => {
 });
 
 describe('text fields given something else', () => {
-  let service: Service;
-  let user: SignedIn;
-
-  before(async () => {
-    service = await startService();
-    user = await service.signIn();
-  });
-  after(() => service.close());
-
   const values: [string, unknown][] = [
     ['a list', ['Texas']],
     ['an object', { name: 'Texas' }],

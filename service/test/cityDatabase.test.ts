@@ -1,38 +1,19 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import { acceptsGzip, parseRange } from '../src/web/cityDatabase.js';
-import { startService, type Service } from './helpers.js';
+import { rawCall, startService, type Service } from './helpers.js';
 
 const PATH = '/assets/www/data/cities.0123456789abcdef0123456789abcdef.sqlite3';
 
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** A request whose body arrives as sent, not decoded. */
-function raw(base: string, method: string, headers: Record<string, string> = {}): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${base}${PATH}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+/** A request for the database file whose body arrives as sent, not decoded. */
+const raw = (base: string, method: string, headers: Record<string, string> = {}) =>
+  rawCall(base, method, PATH, headers);
 
 describe('the packaged city database', () => {
   let service: Service;

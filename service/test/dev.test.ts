@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { settingsFromEnv } from '../src/settings.js';
-import { demo, list, obj, startService, type Service, type SignedIn } from './helpers.js';
+import { demo, list, obj, rawCall, startService, type Service, type SignedIn } from './helpers.js';
 
 /** Reads server-sent events until one `message` event arrives. */
 async function nextMessage(response: Response): Promise<unknown> {
@@ -174,18 +173,7 @@ describe('development endpoints', () => {
     });
     assert.equal(foreign.status, 403);
     // fetch will not send another Host header, so this one goes out through node:http.
-    const rebound = await new Promise<number>((resolve, reject) => {
-      const request = http.request(`${service.url}/dev/reset`, {
-        method: 'POST',
-        headers: { host: 'evil.example:4000' },
-      });
-      request.on('response', (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      });
-      request.on('error', reject);
-      request.end();
-    });
+    const rebound = await rawRequest(service, 'POST', '/dev/reset', { host: 'evil.example:4000' });
     assert.equal(rebound, 403);
     const own = await service.call('GET', '/dev/crash_reports', {
       headers: { origin: service.url },
@@ -237,22 +225,14 @@ describe('development endpoints in production mode', () => {
   });
 });
 
-/** Sends a request exactly as written (path and Host header untouched) through node:http. */
-function rawRequest(
+/** The status of a request sent exactly as written (path and Host header untouched). */
+async function rawRequest(
   service: Service,
   method: string,
   path: string,
   headers: Record<string, string> = {},
 ): Promise<number> {
-  return new Promise<number>((resolve, reject) => {
-    const request = http.request(`${service.url}${path}`, { method, headers });
-    request.on('response', (response) => {
-      response.resume();
-      resolve(response.statusCode ?? 0);
-    });
-    request.on('error', reject);
-    request.end();
-  });
+  return (await rawCall(service.url, method, path, headers)).status;
 }
 
 describe('the guard of the development endpoints', () => {

@@ -2,20 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
+import { lyonTrip } from './tripPayload.js';
 
-const newTrip = {
-  city: 'Lyon',
-  state: '',
-  country_code: 'FR',
-  trip_kind: 'business',
-  activity: 'Training',
-  working: 'yes',
-  cost_allocation: 'home',
-  per_diem_category: 'none',
-  project: 'Aurora Platform',
-  start_date: '2026-08-03',
-  end_date: '2026-08-05',
-};
+const newTrip = { ...lyonTrip, activity: 'Training' };
 
 describe('trips', () => {
   let service: Service;

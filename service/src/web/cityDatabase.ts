@@ -12,7 +12,7 @@ import { writeCompressedCopy } from './compressedCopy.js';
  * ETag, the file's content hash, so that the app can pin the version it reads pages of.
  */
 
-export interface CityDatabaseFile {
+interface CityDatabaseFile {
   /** The path the web app requests it under. */
   urlPath: string;
   file: string;
@@ -36,7 +36,7 @@ function contentHash(file: string): string {
 }
 
 /** Every packaged database of the exported web app under `webDir`/assets, with its ETag and compressed copy. */
-export function cityDatabaseFiles(webDir: string): CityDatabaseFile[] {
+function cityDatabaseFiles(webDir: string): CityDatabaseFile[] {
   return findDatabases(join(webDir, 'assets')).map((file) => {
     const compressedFile = writeCompressedCopy(file);
     return {
@@ -148,9 +148,8 @@ export function registerCityDatabases(
   app: FastifyInstance,
   webDir: string,
   cacheControlFor: (file: string) => string,
-): CityDatabaseFile[] {
-  const files = cityDatabaseFiles(webDir);
-  for (const db of files) {
+): void {
+  for (const db of cityDatabaseFiles(webDir)) {
     const cacheControl = cacheControlFor(db.file);
     app.route({
       method: ['GET', 'HEAD'],
@@ -159,5 +158,4 @@ export function registerCityDatabases(
       handler: (request, reply) => answer(db, cacheControl, request, reply),
     });
   }
-  return files;
 }

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'n
 import { gzipSync } from 'node:zlib';
 
 /** The compressed copy lies beside the file. */
-export function compressedCopyPath(file: string): string {
+function compressedCopyPath(file: string): string {
   return `${file}.gz`;
 }
 

@@ -28,7 +28,7 @@ const compressedSuffix = /\.(br|gz)$/;
  * Whether `file` is such a copy, rather than a file of the app that is itself compressed (a packaged `.gz` asset):
  * a copy has its file beside it.
  */
-export function isCompressedCopy(file: string): boolean {
+function isCompressedCopy(file: string): boolean {
   return compressedSuffix.test(file) && existsSync(file.replace(compressedSuffix, ''));
 }
 
