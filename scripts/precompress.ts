@@ -58,9 +58,9 @@ function isUpToDate(copy: string, fileMtimeMs: number): boolean {
   return existsSync(copy) && Math.abs(statSync(copy).mtimeMs - fileMtimeMs) < 1;
 }
 
-function filesBelow(dir: string): string[] {
+/** Every file below `dir`, as full paths; dotfiles and dot folders, which are never served, are left out. */
+export function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    // Dotfiles and dot folders are never served.
     if (entry.name.startsWith('.')) return [];
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return filesBelow(path);

@@ -1,15 +1,16 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { filesBelow } from './precompress';
 
 const WORKER_SOURCE = join(__dirname, '..', 'src', 'platform', 'serviceWorker', 'sw.js');
 export const WORKER_FILE = 'sw.js';
 
-/** Every file below `dir`, as paths relative to it with "/" separators, in a fixed order. */
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+/** Every file below `dir` but dotfiles, as paths relative to it with "/" separators, in a fixed order. */
+function servedFilesBelow(dir: string): string[] {
+  return filesBelow(dir)
+    .map((file) => relative(dir, file).split(sep).join('/'))
     .sort();
 }
 
@@ -34,7 +35,7 @@ export interface Precache {
 
 /** The files the worker keeps, as the page requests them, and a version that changes with any of their bytes. */
 export function precacheOf(outDir: string): Precache {
-  const all = filesBelow(outDir);
+  const all = servedFilesBelow(outDir);
   const present = new Set(all);
   // The Brotli and gzip copies beside a file are encodings of it that the service picks, never URLs of their own.
   const isCopy = (file: string) => /\.(br|gz)$/.test(file) && present.has(file.slice(0, -3));

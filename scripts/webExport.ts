@@ -35,14 +35,31 @@ function listFiles(path: string): string[] {
     .filter((file) => !/\.test\.tsx?$/.test(file));
 }
 
-function inputsHash(env: Record<string, string>): string {
-  const hash = createHash('sha256');
-  hash.update(JSON.stringify(Object.entries(env).sort()));
-  for (const file of INPUTS.flatMap(listFiles)) {
-    hash.update(file);
-    hash.update(readFileSync(join(ROOT, file)));
+let sourcesDigest: string | undefined;
+
+/**
+ * Builds the city database and the sql.js worker files unless they are up to date, as the bundle packages them, and
+ * digests every input file. Once per process: a run that exports several builds (the browser tests export two)
+ * reads the sources, the packaged city database among them, only once.
+ */
+function preparedSourcesDigest(): string {
+  if (sourcesDigest === undefined) {
+    ensureCityDatabase();
+    const sources = createHash('sha256');
+    for (const file of INPUTS.flatMap(listFiles)) {
+      sources.update(file);
+      sources.update(readFileSync(join(ROOT, file)));
+    }
+    sourcesDigest = sources.digest('hex');
   }
-  return hash.digest('hex');
+  return sourcesDigest;
+}
+
+function inputsHash(env: Record<string, string>): string {
+  return createHash('sha256')
+    .update(JSON.stringify(Object.entries(env).sort()))
+    .update(preparedSourcesDigest())
+    .digest('hex');
 }
 
 /**
@@ -50,8 +67,6 @@ function inputsHash(env: Record<string, string>): string {
  * same sources and settings. Returns whether it exported.
  */
 export function exportWebApp(outDir: string, env: Record<string, string>): boolean {
-  // The bundle packages the city database and the sql.js worker files, so they must exist first.
-  ensureCityDatabase();
   const stampFile = join(outDir, '.export-stamp');
   const hash = inputsHash(env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;

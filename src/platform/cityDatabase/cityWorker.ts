@@ -10,6 +10,7 @@ import {
   readFailure,
   type PagedFileOptions,
 } from './pagedFile';
+import { quietCounter } from './quietCounter';
 import {
   handleReader,
   openStoredFile,
@@ -325,10 +326,7 @@ function runWorker(scope: WorkerScope): void {
     post(id, { error: failure instanceof Error ? failure.message : String(failure) });
 
   // Messages waiting or in progress; the whole copy's download reads on only while there are none.
-  let busy = 0;
-  let quiet: (() => void)[] = [];
-  const whenQuiet = () =>
-    busy === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve));
+  const busy = quietCounter();
 
   /**
    * Downloads the whole file into the stored copy, beside the searches rather than in their queue, as it can take
@@ -337,7 +335,7 @@ function runWorker(scope: WorkerScope): void {
   async function storeWhole(url: string): Promise<object> {
     const dir = await directory;
     if (!dir) return { stored: false };
-    const stored = await storeWholeFile(dir, storedName(url), () => fetch(url), whenQuiet);
+    const stored = await storeWholeFile(dir, storedName(url), () => fetch(url), busy.whenQuiet);
     return { stored };
   }
 
@@ -352,7 +350,7 @@ function runWorker(scope: WorkerScope): void {
       );
       return;
     }
-    busy += 1;
+    busy.started();
     queue = queue.then(() =>
       handle(message)
         .then(
@@ -364,13 +362,7 @@ function runWorker(scope: WorkerScope): void {
           },
           (failure: unknown) => postFailure(message.id, failure),
         )
-        .finally(() => {
-          busy -= 1;
-          if (busy > 0) return;
-          const waiting = quiet;
-          quiet = [];
-          waiting.forEach((resolve) => resolve());
-        }),
+        .finally(busy.ended),
     );
   };
 }

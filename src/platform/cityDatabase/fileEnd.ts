@@ -16,14 +16,20 @@ export interface FileEnd {
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 
+/** How far from a file's end the file-end marker lies at most: within the last page. */
+const LAST_PAGE_BYTES = 4096;
+
 /**
- * Whether a file whose first 16 bytes are `head` and whose last page is `lastPage` is a whole packaged database:
- * SQLite's header first, the file-end marker at the end.
+ * Whether a file of `size` bytes, whose bytes `read(start, end)` answers, is a whole packaged database: SQLite's
+ * header first, the file-end marker in the last page.
  */
-export function holdsWholeDatabase(head: Uint8Array, lastPage: Uint8Array): boolean {
+export function holdsWholeDatabase(
+  size: number,
+  read: (start: number, end: number) => Uint8Array,
+): boolean {
   const decoder = new TextDecoder();
   return (
-    decoder.decode(head.subarray(0, 16)) === SQLITE_HEADER &&
-    decoder.decode(lastPage).includes(FILE_END_MARKER)
+    decoder.decode(read(0, 16)) === SQLITE_HEADER &&
+    decoder.decode(read(Math.max(0, size - LAST_PAGE_BYTES), size)).includes(FILE_END_MARKER)
   );
 }

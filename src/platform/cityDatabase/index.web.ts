@@ -2,9 +2,10 @@ import { Asset } from 'expo-asset';
 
 import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
+import { quietCounter } from './quietCounter';
 import type { OpenCityDatabase } from './types';
 import { browserCopyStore, CACHE_NAME, storedCopy, storeWholeCopy } from './wholeFileCache';
-import { SqlJsWorkerClient } from './workerClient';
+import { SqlJsWorkerClient, type WorkerAnswer, type WorkerRequest } from './workerClient';
 
 /** The city database's worker, built into the web app's root at build time beside sql.js. */
 const WORKER_URL = '/cities-worker.js';
@@ -37,28 +38,18 @@ export const openCityDatabase: OpenCityDatabase = async () => {
   const warmPagesUri = Asset.fromModule(require('../../../www/data/cities.pages.gz')).uri;
   const warmPagesUrl = new URL(warmPagesUri, globalThis.location?.href).href;
   const client = new SqlJsWorkerClient(new Worker(WORKER_URL));
-  const searches = searchCounter();
+  const searches = quietCounter();
   try {
-    const stored = await client.request({ action: 'openStored', url });
-    if (stored.ready) {
-      await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
-    } else if (stored.supported) {
-      await client.request({ action: 'openRemote', url, warmPagesUrl });
-      await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+    const stored = await open(client, { action: 'openStored', url });
+    // A whole stored copy is searched as it is; otherwise the packaged file, until a copy is stored.
+    if (!stored.ready && stored.supported) {
+      await open(client, { action: 'openRemote', url, warmPagesUrl });
       void dropCacheStorageCopies();
-      whenIdle(() => {
-        client
-          .request({ action: 'storeWhole', url })
-          .then(async ({ stored: whole }) => {
-            if (!whole) return;
-            // Sent between two searches: each search's three messages are posted together.
-            await client.request({ action: 'openStored', url });
-            await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
-          })
-          // Without the copy the searches go on by ranges; the next visit tries again.
-          .catch(() => undefined);
-      });
-    } else {
+      storeWhenIdle(
+        async () => (await client.request({ action: 'storeWhole', url })).stored === true,
+        () => open(client, { action: 'openStored', url }),
+      );
+    } else if (!stored.ready) {
       await openWithCacheStorage(client, url, warmPagesUrl, searches.whenQuiet);
     }
   } catch (failure) {
@@ -84,24 +75,28 @@ export const openCityDatabase: OpenCityDatabase = async () => {
   };
 };
 
-/** Counts the searches in progress; `whenQuiet` resolves once there are none. */
-function searchCounter() {
-  let searching = 0;
-  let quiet: (() => void)[] = [];
-  return {
-    started() {
-      searching += 1;
-    },
-    ended() {
-      searching -= 1;
-      if (searching > 0) return;
-      const waiting = quiet;
-      quiet = [];
-      waiting.forEach((resolve) => resolve());
-    },
-    whenQuiet: () =>
-      searching === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve)),
-  };
+/** Opens the worker's connection with `request` and, when it opened, sets the connection's page cache. */
+async function open(
+  client: SqlJsWorkerClient,
+  request: WorkerRequest,
+  transfer?: Transferable[],
+): Promise<WorkerAnswer> {
+  const answer = await client.request(request, transfer);
+  if (answer.ready) await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+  return answer;
+}
+
+/**
+ * Once the page is idle, stores the whole file with `store` and then switches the connection to the copy with
+ * `reopen`, sent between two searches: each search's three messages are posted together. Without the copy the
+ * searches go on by ranges; the next visit tries again.
+ */
+function storeWhenIdle(store: () => Promise<boolean>, reopen: () => Promise<unknown>): void {
+  whenIdle(() => {
+    store()
+      .then((stored) => (stored ? reopen() : undefined))
+      .catch(() => undefined);
+  });
 }
 
 /** Copies an earlier version of the app kept in Cache Storage; the private file system holds them now. */
@@ -122,19 +117,14 @@ async function openWithCacheStorage(
 ): Promise<void> {
   const store = await browserCopyStore();
   const copy = await storedCopy(store, url);
-  if (copy) await client.request({ action: 'open', buffer: copy }, [copy]);
-  else await client.request({ action: 'openRemote', url, warmPagesUrl });
-  await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
+  if (copy) await open(client, { action: 'open', buffer: copy }, [copy]);
+  else await open(client, { action: 'openRemote', url, warmPagesUrl });
   if (copy || !store) return;
-  whenIdle(() => {
-    storeWholeCopy(store, url, undefined, whenQuiet)
-      .then(async (stored) => {
-        const whole = stored ? await storedCopy(store, url) : undefined;
-        if (!whole) return;
-        // Sent between two searches: each search's three messages are posted together.
-        await client.request({ action: 'open', buffer: whole }, [whole]);
-        await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
-      })
-      .catch(() => undefined);
-  });
+  storeWhenIdle(
+    () => storeWholeCopy(store, url, undefined, whenQuiet),
+    async () => {
+      const whole = await storedCopy(store, url);
+      if (whole) await open(client, { action: 'open', buffer: whole }, [whole]);
+    },
+  );
 }

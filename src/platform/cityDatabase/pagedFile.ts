@@ -38,8 +38,6 @@ export class PagedFile {
   /** The chunk just after the last one fetched, and how many were fetched then: a read there continues a scan. */
   private nextInOrder = -1;
   private lastFetchCount = 0;
-  requests = 0;
-  bytesFetched = 0;
   /** Reads that failed. SQLite does not recover from a failed read: its connection is to be opened again. */
   failures = 0;
 
@@ -159,8 +157,6 @@ export class PagedFile {
         `Read ${bytes.length} bytes of the city database instead of ${end - start}`,
       );
     }
-    this.requests += 1;
-    this.bytesFetched += bytes.length;
     this.nextInOrder = index + count;
     this.lastFetchCount = count;
     for (let k = 0; k < count; k++) {

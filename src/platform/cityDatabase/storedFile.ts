@@ -78,8 +78,7 @@ export function handleReader(handle: SyncAccessHandle) {
 }
 
 function holdsWholeFile(handle: SyncAccessHandle): boolean {
-  const size = handle.getSize();
-  return holdsWholeDatabase(readAt(handle, 0, 16), readAt(handle, Math.max(0, size - 4096), size));
+  return holdsWholeDatabase(handle.getSize(), (start, end) => readAt(handle, start, end));
 }
 
 /**

@@ -46,14 +46,6 @@ export async function storedCopy(
   }
 }
 
-/** Whether `bytes` are a whole packaged database: SQLite's header first, the file-end marker in the last page. */
-export function isWholeDatabase(bytes: Uint8Array): boolean {
-  return holdsWholeDatabase(
-    bytes.subarray(0, 16),
-    bytes.subarray(Math.max(0, bytes.length - 4096)),
-  );
-}
-
 /**
  * Fetches the whole file and stores it, then drops the copies of other versions. Resolves to whether a copy was
  * stored: a failed, cut-short or damaged download stores nothing. Before each part of the body is read,
@@ -85,7 +77,7 @@ export async function storeWholeCopy(
       bytes.set(part, offset);
       offset += part.length;
     }
-    if (!isWholeDatabase(bytes)) return false;
+    if (!holdsWholeDatabase(length, (start, end) => bytes.subarray(start, end))) return false;
     await store.put(
       url,
       new Response(bytes, { headers: { 'content-type': 'application/vnd.sqlite3' } }),

@@ -1,8 +1,7 @@
 import type { PushMessage, PushMessaging, PushSubscription } from './types';
 
 /** The kinds of subscription. */
-export type PushEventKind = 'tokenRefresh' | 'message' | 'opened';
-type Kind = PushEventKind;
+type Kind = 'tokenRefresh' | 'message' | 'opened';
 
 export interface FakePush extends PushMessaging {
   /** What `currentToken` answers from now on. */

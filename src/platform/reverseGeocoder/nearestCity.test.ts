@@ -197,6 +197,17 @@ describe('lookUpNearestCity', () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed / 2147483648;
     };
+    /** A position up to half of each spread (degrees) away from `spot`, kept on the globe. */
+    const near = (spot: Coordinates, latitudeSpread: number, longitudeSpread: number) => {
+      const latitude = Math.max(
+        -90,
+        Math.min(90, spot.latitude + (random() - 0.5) * latitudeSpread),
+      );
+      let longitude = spot.longitude + (random() - 0.5) * longitudeSpread;
+      if (longitude > 180) longitude -= 360;
+      if (longitude < -180) longitude += 360;
+      return { latitude, longitude };
+    };
     const spots = [
       { latitude: 89.8, longitude: 0 },
       { latitude: -89.8, longitude: 0 },
@@ -208,11 +219,7 @@ describe('lookUpNearestCity', () => {
     const cities: FixtureCity[] = [];
     for (const spot of spots) {
       for (let i = 0; i < 60; i++) {
-        const latitude = Math.max(-90, Math.min(90, spot.latitude + (random() - 0.5) * 2));
-        let longitude = spot.longitude + (random() - 0.5) * 8;
-        if (longitude > 180) longitude -= 360;
-        if (longitude < -180) longitude += 360;
-        cities.push({ name: `c${cities.length}`, latitude, longitude });
+        cities.push({ name: `c${cities.length}`, ...near(spot, 2, 8) });
       }
     }
     const f = fixture(cities);
@@ -220,11 +227,7 @@ describe('lookUpNearestCity', () => {
     let found = 0;
     for (const spot of spots) {
       for (let i = 0; i < 40; i++) {
-        const latitude = Math.max(-90, Math.min(90, spot.latitude + (random() - 0.5) * 3));
-        let longitude = spot.longitude + (random() - 0.5) * 10;
-        if (longitude > 180) longitude -= 360;
-        if (longitude < -180) longitude += 360;
-        const position = { latitude, longitude };
+        const position = near(spot, 3, 10);
         const scanned = nearestOf(position, everyCity, NEAREST_CITY_MAX_KM);
         const name = await nearestName(f, position);
         expect({ position, name }).toEqual({

@@ -173,10 +173,12 @@ export async function lookUpNearestCity(
   maxKm: number = NEAREST_CITY_MAX_KM,
 ): Promise<ReverseGeocodeResult> {
   const { latitude, longitude } = position;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    return { ok: false, message: 'The position is not a valid latitude and longitude.' };
-  }
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+  const onGlobe =
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180;
+  if (!onGlobe) {
     return { ok: false, message: 'The position is not a valid latitude and longitude.' };
   }
   return { ok: true, addresses: await nearestCityAddress(db, position, maxKm) };
