@@ -10,6 +10,7 @@ import { useApi } from '../../app/services';
 import { BrandHeader } from '../../components/BrandHeader';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { RoundIconButton } from '../../components/RoundIconButton';
+import { rowColours } from '../../components/rowColours';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { notificationKey, type NotificationRecord } from '../../models/notification';
 import { dialogs } from '../../platform/dialogs';
@@ -112,7 +113,7 @@ export function Home() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   locationPanel: {
-    backgroundColor: config.app.colours.evenRowBg || '#EFF4FA',
+    backgroundColor: rowColours(config.app.colours).even,
     padding: 16,
     marginBottom: 10,
   },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -10,7 +10,7 @@ import type { PreTrip } from '../../models/preTrip';
 import { dialogs } from '../../platform/dialogs';
 import { createPreTrip, newPreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
-import { usePreTripStatusChanges } from './usePreTripStatus';
+import { usePreTripSaved, usePreTripStatusChanges } from './usePreTripStatus';
 
 type Props = NativeStackScreenProps<PreTripsStackParamList, 'AddPreTrip'>;
 
@@ -21,17 +21,13 @@ export function AddPreTrip({ navigation }: Props) {
   const template = useAppSelector((state) => state.preTrips.preTrip);
   // A template left in the stored slice must not reach the form: it waits for the load this screen starts.
   const [loaded, setLoaded] = useState(false);
-  const sawSaving = useRef(false);
 
   usePreTripStatusChanges((_previous, next) => {
     if (next === 'complete') setLoaded(true);
-    if (next === 'saving') sawSaving.current = true;
-    if (next === 'failed') sawSaving.current = false;
-    if (next === 'saved' && sawSaving.current) {
-      sawSaving.current = false;
-      dialogs.show('Pre-trip saved!', '', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    }
   });
+  usePreTripSaved(() =>
+    dialogs.show('Pre-trip saved!', '', [{ text: 'OK', onPress: () => navigation.goBack() }]),
+  );
 
   useEffect(() => {
     if (!user) return;

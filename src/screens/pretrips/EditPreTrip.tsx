@@ -1,6 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -13,7 +12,7 @@ import { statusBox, tripFromPreTrip } from '../../models/preTripForm';
 import { textOf } from '../../models/record';
 import { updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
-import { usePreTripStatusChanges } from './usePreTripStatus';
+import { usePreTripSaved } from './usePreTripStatus';
 
 type Props = NativeStackScreenProps<PreTripsStackParamList, 'EditPreTrip'>;
 
@@ -22,16 +21,8 @@ export function EditPreTrip({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
   const record = (route.params?.trip ?? {}) as PreTrip;
-  const sawSaving = useRef(false);
 
-  usePreTripStatusChanges((_previous, next) => {
-    if (next === 'saving') sawSaving.current = true;
-    if (next === 'failed') sawSaving.current = false;
-    if (next === 'saved' && sawSaving.current) {
-      sawSaving.current = false;
-      openRoute(navigation, 'PreTripList');
-    }
-  });
+  usePreTripSaved(() => openRoute(navigation, 'PreTripList'));
 
   const save = (preTrip: PreTrip) => {
     if (user) void dispatch(updatePreTrip(preTrip, user));

@@ -31,7 +31,7 @@ import {
   type PreTripFormErrors,
 } from '../../models/preTripForm';
 import { projectChoices } from '../../models/projects';
-import { textOf } from '../../models/record';
+import { isRecord, textOf } from '../../models/record';
 import { locationText, visaChoices, visaForKey } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
@@ -123,9 +123,7 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   const { preTrip, errors } = form;
   const purposeSet = purposeSetFor(purposes.data, preTrip.country_code);
   // Entries that are no records cannot be questions; they still travel with the record.
-  const fields = Array.isArray(preTrip.form_fields)
-    ? preTrip.form_fields.filter((field) => typeof field === 'object' && field !== null)
-    : [];
+  const fields = Array.isArray(preTrip.form_fields) ? preTrip.form_fields.filter(isRecord) : [];
 
   return (
     <ScreenContainer>

@@ -28,3 +28,19 @@ export function usePreTripStatusChanges(
     });
   }, [store]);
 }
+
+/**
+ * Calls `onSaved` when a save this screen saw start has been stored: "saved" after "saving", with no "failed" in
+ * between. A "saved" left over from before the screen watched does not count.
+ */
+export function usePreTripSaved(onSaved: () => void): void {
+  const sawSaving = useRef(false);
+  usePreTripStatusChanges((_previous, next) => {
+    if (next === 'saving') sawSaving.current = true;
+    if (next === 'failed') sawSaving.current = false;
+    if (next === 'saved' && sawSaving.current) {
+      sawSaving.current = false;
+      onSaved();
+    }
+  });
+}

@@ -55,8 +55,7 @@ export function PanicAlert() {
     return store.subscribe(() => {
       const slice = store.getState().panicAlerts;
       if (wasUpdating && !slice.updating) {
-        inFlight.current = false;
-        setSaving(false);
+        finish();
         if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
       }
       wasUpdating = slice.updating;

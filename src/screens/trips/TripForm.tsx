@@ -36,6 +36,7 @@ import {
   withStartDate,
   WORKING_CHOICES,
 } from '../../models/tripForm';
+import { visaDraftFrom } from '../../models/visa';
 import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
 
 export interface TripFormProps {
@@ -219,15 +220,7 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
             </View>
             <PrimaryButton
               label="Add Visa"
-              onPress={() =>
-                navigation.navigate('AddInlineVisa', {
-                  visa: {
-                    country_code: countryCode,
-                    start_date: textOf(trip.start_date),
-                    end_date: textOf(trip.end_date),
-                  },
-                })
-              }
+              onPress={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
             />
           </View>
         </FormRow>

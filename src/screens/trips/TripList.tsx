@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { openRoute } from '../../app/navigation/navigateInTab';
@@ -10,71 +9,12 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
-import { SwipeRow } from '../../components/SwipeRow';
-import { TRIP_CARD_HEIGHT, TripCard } from '../../components/TripCard';
 import { alertsOf, type Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
 import { deleteTrip, fetchTrips } from '../../state';
+import { listedTripKey, listedTripLayout, SwipeableTripRow } from './SwipeableTripRow';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
-
-/** How far an opened row moves to the left: the delete button's 50 points and a margin. */
-const SWIPE_OPEN_WIDTH = 75;
-
-/** How long after a drag began a release over the row is still part of that drag. */
-const DRAG_TAP_GUARD_MS = 1000;
-
-function tripKey(trip: Trip, index: number): string {
-  return typeof trip.id === 'number' ? String(trip.id) : String(index);
-}
-
-interface RowProps {
-  trip: Trip;
-  index: number;
-  onPress: (trip: Trip) => void;
-  onAlertsPress: (trip: Trip) => void;
-  onDelete: (trip: Trip) => void;
-}
-
-/** A trip card that swipes to the left to uncover its delete button. */
-const SwipeableTripRow = memo(function SwipeableTripRow({
-  trip,
-  index,
-  onPress,
-  onAlertsPress,
-  onDelete,
-}: RowProps) {
-  // A drag that ends over the row must not also count as a tap on it (a mouse releases a click there).
-  const draggedAt = useRef(0);
-  const dragStarted = () => {
-    draggedAt.current = Date.now();
-  };
-  const press = useCallback(
-    (pressed: Trip) => {
-      if (Date.now() - draggedAt.current > DRAG_TAP_GUARD_MS) onPress(pressed);
-    },
-    [onPress],
-  );
-  const deleteButton = (
-    <Pressable
-      style={SharedStyles.deleteButton}
-      onPress={() => onDelete(trip)}
-      accessibilityRole="button"
-      accessibilityLabel="Delete"
-    >
-      <MaterialIcons name="delete" size={18} color="#fff" />
-    </Pressable>
-  );
-  return (
-    <SwipeRow actions={deleteButton} openWidth={SWIPE_OPEN_WIDTH} onDragStart={dragStarted}>
-      <TripCard trip={trip} index={index} onPress={press} onAlertsPress={onAlertsPress} />
-    </SwipeRow>
-  );
-});
-
-function getItemLayout(_data: ArrayLike<Trip> | null | undefined, index: number) {
-  return { length: TRIP_CARD_HEIGHT, offset: TRIP_CARD_HEIGHT * index, index };
-}
 
 /** The user's trips with their day counts and warnings; pull to refresh, swipe a row to delete it. */
 export function TripList() {
@@ -139,9 +79,9 @@ export function TripList() {
       <ErrorBanner message={message} />
       <FlatList
         data={trips}
-        keyExtractor={tripKey}
+        keyExtractor={listedTripKey}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        getItemLayout={listedTripLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={16}

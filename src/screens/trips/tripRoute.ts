@@ -1,11 +1,10 @@
 import type { ApiFailure, HttpMethod } from '../../api';
+import { isRecord } from '../../models/record';
 import type { Trip } from '../../models/trip';
 
 /** The trip a route hands over; a parameter that is no record gives an empty one, which the form marks at once. */
 export function tripFromRoute(param: unknown): Trip {
-  return (
-    typeof param === 'object' && param !== null && !Array.isArray(param) ? param : {}
-  ) as Trip;
+  return (isRecord(param) ? param : {}) as Trip;
 }
 
 /** The failure of a save attempted with nobody logged in: nothing is sent. */

@@ -8,7 +8,9 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage } from '../../components/messages';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SelectInput } from '../../components/SelectInput';
+import { SharedStyles } from '../../components/SharedStyles';
 import { dayInstant, utcDay } from '../../models/days';
+import { textOf } from '../../models/record';
 import type { Visa } from '../../models/visa';
 import { validateVisa, type VisaFormErrors } from '../../models/visaValidation';
 import { fetchVisaTypes } from '../../state/visaTypes';
@@ -22,10 +24,6 @@ export interface VisaFormProps {
 }
 
 const COUNTRIES = countryChoices();
-
-function dayOf(text: string | undefined): Date | undefined {
-  return text ? dayInstant(text) : undefined;
-}
 
 /** Country, visa type and the two days of validity of one visa, checked on every change. */
 export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
@@ -63,7 +61,7 @@ export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
   if (typesFetching) return <LoadingIndicator />;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+    <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormRow label="Country" error={errors.country}>
           <SelectInput
@@ -85,7 +83,7 @@ export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
           <DateInput
             accessibilityLabel="Visa start date"
             mode="date"
-            date={dayOf(visa.start_date)}
+            date={dayInstant(textOf(visa.start_date))}
             onDateChange={(date) => change({ start_date: utcDay(date) })}
           />
         </FormRow>
@@ -93,7 +91,7 @@ export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
           <DateInput
             accessibilityLabel="Visa end date"
             mode="date"
-            date={dayOf(visa.end_date)}
+            date={dayInstant(textOf(visa.end_date))}
             onDateChange={(date) => change({ end_date: utcDay(date) })}
           />
         </FormRow>
@@ -106,7 +104,6 @@ export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
   save: { marginTop: 10 },
 });
