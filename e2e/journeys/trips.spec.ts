@@ -10,8 +10,7 @@ const NEW_YORK = 'New York City, New York, United States of America';
 
 async function openAddTrip(page: Parameters<typeof appScreens>[0]) {
   const app = appScreens(page);
-  await app.addMenu.open();
-  await app.addMenu.choose('Add Trip');
+  await app.addMenu.add('Add Trip');
   const form = new TripFormScreen(page);
   await form.expectShown();
   return form;
@@ -25,8 +24,7 @@ async function closeDialog(page: Parameters<typeof appScreens>[0], title: string
 
 test.describe('trips', () => {
   test.beforeEach(async ({ page, plain }) => {
-    await page.goto(plain.origin);
-    await appScreens(page).reachTabs();
+    await appScreens(page).openAtTabs(plain.origin);
   });
 
   test('a trip added from the add menu, with a searched city, service projects and dates', async ({
