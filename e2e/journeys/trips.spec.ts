@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { boxName } from '../screens/boxName';
 import { TRIP_ROWS, TripFormScreen } from '../screens/TripFormScreen';
 import { TripListScreen } from '../screens/TripListScreen';
@@ -8,7 +10,7 @@ import { expect, test } from '../support/fixtures';
 const LONDON = 'London, England, United Kingdom';
 const NEW_YORK = 'New York City, New York, United States of America';
 
-async function openAddTrip(page: Parameters<typeof appScreens>[0]) {
+async function openAddTrip(page: Page) {
   const app = appScreens(page);
   await app.addMenu.add('Add Trip');
   const form = new TripFormScreen(page);
@@ -16,7 +18,7 @@ async function openAddTrip(page: Parameters<typeof appScreens>[0]) {
   return form;
 }
 
-async function closeDialog(page: Parameters<typeof appScreens>[0], title: string) {
+async function closeDialog(page: Page, title: string) {
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
