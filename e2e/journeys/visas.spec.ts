@@ -51,11 +51,13 @@ test.describe('visas', () => {
     await form.choose('Country', 'Australia');
     await form.expectNoError('Country');
     await form.open('Visa type');
-    expect(await form.optionLabels()).toEqual([
-      'Electronic Travel Authority (601)',
-      'Business Visitor (600)',
-      'Temporary Skill Shortage (482)',
-    ]);
+    await expect
+      .poll(() => form.optionLabels())
+      .toEqual([
+        'Electronic Travel Authority (601)',
+        'Business Visitor (600)',
+        'Temporary Skill Shortage (482)',
+      ]);
     await form.closeList();
     await form.choose('Visa type', 'Business Visitor (600)');
     await form.expectValue('Visa type', 'Business Visitor (600)');
@@ -66,12 +68,14 @@ test.describe('visas', () => {
     await expect(form.box('Visa type')).not.toContainText('Business Visitor');
     await form.expectError('Visa type', 'required');
     await form.open('Visa type');
-    expect(await form.optionLabels()).toEqual(['VIVIS Business Visa', 'VITEM V Work Visa']);
+    await expect
+      .poll(() => form.optionLabels())
+      .toEqual(['VIVIS Business Visa', 'VITEM V Work Visa']);
     await form.closeList();
 
     await form.choose('Country', 'Afghanistan');
     await form.open('Visa type');
-    expect(await form.optionLabels()).toEqual(['']);
+    await expect.poll(() => form.optionLabels()).toEqual(['']);
     await form.closeList();
     await form.pickDay('Visa start date', '2030-01-01');
     await form.pickDay('Visa end date', '2030-01-01');
