@@ -5,8 +5,7 @@ import { expect, test } from '../support/fixtures';
 
 test.describe('the add menu', () => {
   test.beforeEach(async ({ page, plain }) => {
-    await page.goto(plain.origin);
-    await appScreens(page).reachTabs();
+    await appScreens(page).openAtTabs(plain.origin);
   });
 
   test('opens with its four entries and closes by its button and by the back action', async ({
@@ -28,8 +27,7 @@ test.describe('the add menu', () => {
     page,
   }) => {
     const app = appScreens(page);
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Trip');
+    await app.addMenu.add('Add Trip');
     await app.addMenu.expectClosed();
     await app.tabs.expectSelected('Trips');
     await expect(page.getByRole('heading', { name: 'Add Trip', exact: true })).toBeVisible();
@@ -54,8 +52,7 @@ test.describe('the add menu', () => {
     const app = appScreens(page);
     await app.tabs.open('Visas');
     await app.stack.expectRoute('Visas');
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Panic Alert');
+    await app.addMenu.add('Add Panic Alert');
     await app.tabs.expectSelected('Home');
     await app.stack.expectRoute('PanicAlert');
     await app.stack.back();

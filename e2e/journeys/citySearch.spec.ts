@@ -49,11 +49,9 @@ test.describe('the city search in a browser', () => {
     plain,
   }) => {
     const traffic = await watchDatabase(context);
-    await page.goto(plain.origin);
     const app = appScreens(page);
-    await app.reachTabs();
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Trip');
+    await app.openAtTabs(plain.origin);
+    await app.addMenu.add('Add Trip');
     const form = new TripFormScreen(page);
     await form.expectShown();
 

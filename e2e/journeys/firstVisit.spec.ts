@@ -16,16 +16,16 @@ test.describe('what a new user meets in the browser', () => {
     const app = appScreens(page);
     await page.goto(plain.origin);
     await app.login.expectShown();
-    const email = page.getByPlaceholder('Your email');
+    const email = app.login.emailBox;
     // A text box that asks for the e-mail keyboard: an "email" box would trim the value.
     expect(await email.evaluate((element) => (element as HTMLInputElement).type)).toBe('text');
     await expect(email).toHaveAttribute('inputmode', 'email');
     await expect(email).toHaveAttribute('autocomplete', 'email');
 
     await email.fill('  Demo@Haldmoor.example ');
-    await page.getByPlaceholder('Your password').fill('not-the-password');
+    await app.login.passwordBox.fill('not-the-password');
     const sent = page.waitForRequest(/\/api\/v1\/users\/sign_in$/);
-    await page.getByPlaceholder('Your password').press('Enter');
+    await app.login.passwordBox.press('Enter');
     expect((await sent).postDataJSON()).toEqual({
       email: '  Demo@Haldmoor.example ',
       password: 'not-the-password',
@@ -34,8 +34,8 @@ test.describe('what a new user meets in the browser', () => {
     await app.dialog.press('OK');
 
     await email.fill(DEMO.email);
-    await page.getByPlaceholder('Your password').fill(DEMO.password);
-    await page.getByPlaceholder('Your password').press('Enter');
+    await app.login.passwordBox.fill(DEMO.password);
+    await app.login.passwordBox.press('Enter');
     await app.policy.expectShown();
   });
 
@@ -50,7 +50,7 @@ test.describe('what a new user meets in the browser', () => {
     });
     await page.goto(plain.origin);
     await app.login.expectShown();
-    const email = page.getByPlaceholder('Your email');
+    const email = app.login.emailBox;
     await email.fill('typed');
     const [typed, hint] = await email.evaluate((element) => [
       getComputedStyle(element).color,
@@ -136,8 +136,7 @@ test.describe('what a new user meets in the browser', () => {
     plain,
   }) => {
     const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
+    await app.openAtTabs(plain.origin);
     const tabList = page.getByRole('tablist');
     await expect(tabList.getByRole('tab')).toHaveCount(4);
     await expect(tabList.getByRole('button')).toHaveCount(0);

@@ -20,9 +20,8 @@ async function startAtHome(
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(position);
   }
-  await page.goto(origin);
   const app = appScreens(page);
-  await app.reachTabs();
+  await app.openAtTabs(origin);
   if (gps) {
     await app.account.openFromHome();
     await app.account.gpsSwitch.click();

@@ -82,8 +82,7 @@ test.describe('pushed notifications', () => {
     };
     await plain.addUser(other);
     const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
+    await app.openAtTabs(plain.origin);
     await expect(app.home.row('Travel advisory: Paris')).toBeVisible();
     await expect.poll(() => plain.pushTokens(DEMO.email)).toHaveLength(1);
 
@@ -112,8 +111,7 @@ test.describe('pushed notifications', () => {
 test.describe('the notification list', () => {
   test('a read title is grey, an unread one black semibold', async ({ page, plain }) => {
     const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
+    await app.openAtTabs(plain.origin);
     const style = (title: string) =>
       app.home.rowTitle(title).evaluate((element) => {
         const computed = getComputedStyle(element);
@@ -144,8 +142,7 @@ test.describe('the notification list', () => {
       const page = await context.newPage();
       try {
         const app = appScreens(page);
-        await page.goto(plain.origin);
-        await app.reachTabs();
+        await app.openAtTabs(plain.origin);
         await expect(app.home.row('Night shift')).toBeVisible();
         await expect(
           app.home.row('Night shift').getByText('2 Mar 2026', { exact: true }),
@@ -211,8 +208,7 @@ test.describe('answering without the position', () => {
       if (request.method() === 'PUT' && request.url().includes('/api/v1/notifications/'))
         puts.push(request.url());
     });
-    await page.goto(plain.origin);
-    await app.reachTabs();
+    await app.openAtTabs(plain.origin);
     await app.home.open('Are you safe?');
     await app.notification.answer("I'm safe");
     await app.dialog.expectShown(

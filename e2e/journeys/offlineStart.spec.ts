@@ -45,8 +45,7 @@ test.describe('starting without network', () => {
     plain,
   }) => {
     const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
+    await app.openAtTabs(plain.origin);
     await app.waitUntilStored({ isLoggedIn: true, acceptedPrivacyPolicy: true });
     await workerInControl(page);
 

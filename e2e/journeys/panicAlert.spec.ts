@@ -8,10 +8,8 @@ test.describe('sending a panic alert', () => {
 
   test.beforeEach(async ({ page, plain }) => {
     const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Panic Alert');
+    await app.openAtTabs(plain.origin);
+    await app.addMenu.add('Add Panic Alert');
     await app.panicAlert.expectShown();
   });
 

@@ -31,8 +31,7 @@ async function openList(page: Page): Promise<Record<string, number>> {
 
 async function openAddPreTrip(page: Page) {
   const app = appScreens(page);
-  await app.addMenu.open();
-  await app.addMenu.choose('Add Pre-Trip');
+  await app.addMenu.add('Add Pre-Trip');
   const form = new PreTripFormScreen(page);
   await form.expectShown();
   return form;
@@ -60,8 +59,7 @@ async function fillFixedFields(form: PreTripFormScreen) {
 
 test.describe('pre-trips', () => {
   test.beforeEach(async ({ page, plain }) => {
-    await page.goto(plain.origin);
-    await appScreens(page).reachTabs();
+    await appScreens(page).openAtTabs(plain.origin);
   });
 
   test('a new pre-trip: required rows, purposes, the service questions and their checks, saving', async ({
@@ -72,8 +70,7 @@ test.describe('pre-trips', () => {
     // The template is held back, so that the indicator can be seen while it loads.
     await plain.fault({ path: '/api/v1/pre_trips/new', method: 'GET', delay_ms: 1500 });
     const app = appScreens(page);
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Pre-Trip');
+    await app.addMenu.add('Add Pre-Trip');
     await expect(page.getByLabel('Loading').filter({ visible: true })).toBeVisible();
     const form = new PreTripFormScreen(page);
     await form.expectShown();

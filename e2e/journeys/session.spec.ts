@@ -48,7 +48,7 @@ test.describe('logging in and the policy', () => {
       await app.dialog.expectNone();
       await expect(app.login.logInButton).toBeEnabled();
     }
-    await expect(page.getByPlaceholder('Your email')).toHaveValue(DEMO.email);
+    await expect(app.login.emailBox).toHaveValue(DEMO.email);
   });
 
   test('the policy shows after a segment is chosen; "Accept" waits for the service, then Home', async ({
@@ -118,8 +118,7 @@ test.describe('logging in and the policy', () => {
 test.describe('the account screen', () => {
   test('shows the e-mail and keeps the GPS choice until logout', async ({ page, plain }) => {
     const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
+    await app.openAtTabs(plain.origin);
     await app.account.openFromHome();
     await app.account.expectEmail(DEMO.email);
     await expect(app.account.gpsSwitch).not.toBeChecked();
@@ -145,9 +144,7 @@ test.describe('the account screen', () => {
     await app.login.expectShown();
 
     await app.login.signIn(DEMO.email, DEMO.password);
-    await app.policy.expectShown();
-    await app.policy.choose('Personal');
-    await app.policy.accept.click();
+    await app.acceptPolicy();
     await app.tabs.expectShown();
     await app.account.openFromHome();
     await expect(app.account.gpsSwitch).not.toBeChecked();

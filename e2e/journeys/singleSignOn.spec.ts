@@ -1,15 +1,5 @@
 import { appScreens } from '../support/app';
-import { DEMO, expect, test } from '../support/fixtures';
-
-async function serviceToken(origin: string): Promise<string> {
-  const response = await fetch(`${origin}/api/v1/users/sign_in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const body = (await response.json()) as { user: { auth_token: string } };
-  return body.user.auth_token;
-}
+import { DEMO, expect, serviceSignIn, test } from '../support/fixtures';
 
 test.describe('single sign-on', () => {
   test('a build without the setting offers none', async ({ page, plain }) => {
@@ -36,7 +26,10 @@ test.describe('single sign-on', () => {
 
   test('a message from a page of another origin is ignored', async ({ page, sso, plain }) => {
     const app = appScreens(page);
-    const message = JSON.stringify({ token: await serviceToken(sso.origin), email: DEMO.email });
+    const message = JSON.stringify({
+      token: (await serviceSignIn(sso.origin)).auth_token,
+      email: DEMO.email,
+    });
     await page.goto(sso.origin);
     await app.login.openSingleSignOn();
     await expect(
@@ -70,9 +63,7 @@ test.describe('single sign-on', () => {
     await frame.getByLabel('Email').fill(DEMO.email);
     await frame.getByLabel('Password').fill(DEMO.password);
     await frame.getByRole('button', { name: 'Sign in' }).click();
-    await app.policy.expectShown();
-    await app.policy.choose('Personal');
-    await app.policy.accept.click();
+    await app.acceptPolicy();
     await app.account.openFromHome();
     await app.account.logout();
 

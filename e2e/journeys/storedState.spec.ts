@@ -8,8 +8,7 @@ test.describe('the stored copy', () => {
     plain,
   }) => {
     const app = appScreens(page);
-    await page.goto(plain.origin);
-    await app.reachTabs();
+    await app.openAtTabs(plain.origin);
     await app.waitUntilStored({ acceptedPrivacyPolicy: true });
     await app.account.openFromHome();
     await app.account.gpsSwitch.click();

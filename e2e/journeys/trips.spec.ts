@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { boxName } from '../screens/boxName';
 import { TRIP_ROWS, TripFormScreen } from '../screens/TripFormScreen';
 import { TripListScreen } from '../screens/TripListScreen';
@@ -8,16 +10,15 @@ import { expect, test } from '../support/fixtures';
 const LONDON = 'London, England, United Kingdom';
 const NEW_YORK = 'New York City, New York, United States of America';
 
-async function openAddTrip(page: Parameters<typeof appScreens>[0]) {
+async function openAddTrip(page: Page) {
   const app = appScreens(page);
-  await app.addMenu.open();
-  await app.addMenu.choose('Add Trip');
+  await app.addMenu.add('Add Trip');
   const form = new TripFormScreen(page);
   await form.expectShown();
   return form;
 }
 
-async function closeDialog(page: Parameters<typeof appScreens>[0], title: string) {
+async function closeDialog(page: Page, title: string) {
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -25,8 +26,7 @@ async function closeDialog(page: Parameters<typeof appScreens>[0], title: string
 
 test.describe('trips', () => {
   test.beforeEach(async ({ page, plain }) => {
-    await page.goto(plain.origin);
-    await appScreens(page).reachTabs();
+    await appScreens(page).openAtTabs(plain.origin);
   });
 
   test('a trip added from the add menu, with a searched city, service projects and dates', async ({

@@ -1,7 +1,7 @@
 import { NO_VISAS, VisaListScreen } from '../screens/VisaListScreen';
 import { VISA_ROWS, VisaFormScreen } from '../screens/VisaFormScreen';
 import { appScreens } from '../support/app';
-import { DEMO, expect, test, type ServiceDriver } from '../support/fixtures';
+import { expect, serviceSignIn, test, type ServiceDriver } from '../support/fixtures';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -27,12 +27,7 @@ function listText(day: string): string {
 async function demoVisas(
   service: ServiceDriver,
 ): Promise<{ id: number; name: string; end_date: string }[]> {
-  const signIn = await fetch(`${service.origin}/api/v1/users/sign_in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const { user } = (await signIn.json()) as { user: { auth_token: string; email: string } };
+  const user = await serviceSignIn(service.origin);
   const query = new URLSearchParams({ auth_token: user.auth_token, email: user.email });
   const list = await fetch(`${service.origin}/api/v1/visas?${query.toString()}`);
   return ((await list.json()) as { visas: { id: number; name: string; end_date: string }[] }).visas;
@@ -49,19 +44,20 @@ test.describe('visas', () => {
     const app = appScreens(page);
     const form = new VisaFormScreen(page);
     await app.reachTabs();
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Visa');
+    await app.addMenu.add('Add Visa');
     await form.expectShown();
     for (const row of VISA_ROWS) await form.expectError(row, 'required');
 
     await form.choose('Country', 'Australia');
     await form.expectNoError('Country');
     await form.open('Visa type');
-    expect(await form.optionLabels()).toEqual([
-      'Electronic Travel Authority (601)',
-      'Business Visitor (600)',
-      'Temporary Skill Shortage (482)',
-    ]);
+    await expect
+      .poll(() => form.optionLabels())
+      .toEqual([
+        'Electronic Travel Authority (601)',
+        'Business Visitor (600)',
+        'Temporary Skill Shortage (482)',
+      ]);
     await form.closeList();
     await form.choose('Visa type', 'Business Visitor (600)');
     await form.expectValue('Visa type', 'Business Visitor (600)');
@@ -72,12 +68,14 @@ test.describe('visas', () => {
     await expect(form.box('Visa type')).not.toContainText('Business Visitor');
     await form.expectError('Visa type', 'required');
     await form.open('Visa type');
-    expect(await form.optionLabels()).toEqual(['VIVIS Business Visa', 'VITEM V Work Visa']);
+    await expect
+      .poll(() => form.optionLabels())
+      .toEqual(['VIVIS Business Visa', 'VITEM V Work Visa']);
     await form.closeList();
 
     await form.choose('Country', 'Afghanistan');
     await form.open('Visa type');
-    expect(await form.optionLabels()).toEqual(['']);
+    await expect.poll(() => form.optionLabels()).toEqual(['']);
     await form.closeList();
     await form.pickDay('Visa start date', '2030-01-01');
     await form.pickDay('Visa end date', '2030-01-01');
@@ -96,8 +94,7 @@ test.describe('visas', () => {
     const form = new VisaFormScreen(page);
     const list = new VisaListScreen(page);
     await app.reachTabs();
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Visa');
+    await app.addMenu.add('Add Visa');
     await form.choose('Country', 'Brazil');
     await form.choose('Visa type', 'VITEM V Work Visa');
     await form.pickDay('Visa end date', '2090-02-28');
@@ -182,8 +179,7 @@ test.describe('visas', () => {
     const list = new VisaListScreen(page);
     await plain.fault({ path: '/api/v1/visas', method: 'POST', status: 200, body: {} });
     await app.reachTabs();
-    await app.addMenu.open();
-    await app.addMenu.choose('Add Visa');
+    await app.addMenu.add('Add Visa');
     await form.choose('Country', 'Australia');
     await form.choose('Visa type', 'Business Visitor (600)');
     await form.pickDay('Visa start date', '2090-01-01');
@@ -210,9 +206,7 @@ test.describe('visas', () => {
     expect(created.status).toBe(201);
     await app.login.expectShown();
     await app.login.signIn(person.email, person.password);
-    await app.policy.expectShown();
-    await app.policy.choose('Personal');
-    await app.policy.accept.click();
+    await app.acceptPolicy();
     await app.tabs.open('Visas');
     await new VisaListScreen(page).expectEmpty();
   });

@@ -34,6 +34,12 @@ export class AddMenu {
     await this.entry(name).click();
   }
 
+  /** Opens the menu and chooses one of its entries. */
+  async add(name: AddMenuEntry) {
+    await this.open();
+    await this.choose(name);
+  }
+
   async close() {
     await this.page.getByRole('button', { name: 'Close menu' }).click();
   }

@@ -5,6 +5,14 @@ import { auditScreen } from '../support/audit';
 export class LoginScreen {
   constructor(private readonly page: Page) {}
 
+  get emailBox() {
+    return this.page.getByPlaceholder('Your email');
+  }
+
+  get passwordBox() {
+    return this.page.getByPlaceholder('Your password');
+  }
+
   get logInButton() {
     return this.page.getByRole('button', { name: 'Log in', exact: true });
   }
@@ -16,8 +24,8 @@ export class LoginScreen {
   }
 
   async signIn(email: string, password: string) {
-    await this.page.getByPlaceholder('Your email').fill(email);
-    await this.page.getByPlaceholder('Your password').fill(password);
+    await this.emailBox.fill(email);
+    await this.passwordBox.fill(password);
     await this.logInButton.click();
   }
 

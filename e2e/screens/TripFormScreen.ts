@@ -2,19 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { FormScreen } from './FormScreen';
 
-export type TripRow =
-  | 'City'
-  | 'Trip type'
-  | 'Start date'
-  | 'End date'
-  | 'Project'
-  | 'Activity'
-  | 'Cost allocation'
-  | 'Working'
-  | 'Per-diem category'
-  | 'Visa';
-
-export const TRIP_ROWS: TripRow[] = [
+export const TRIP_ROWS = [
   'City',
   'Trip type',
   'Start date',
@@ -25,7 +13,9 @@ export const TRIP_ROWS: TripRow[] = [
   'Working',
   'Per-diem category',
   'Visa',
-];
+] as const;
+
+export type TripRow = (typeof TRIP_ROWS)[number];
 
 /** The trip form behind "Add Trip" and "Edit Trip". */
 export class TripFormScreen extends FormScreen<TripRow> {

@@ -4,7 +4,7 @@ import { auditScreen } from '../support/audit';
 
 /** The trip list of the Trips tab. */
 export class TripListScreen {
-  constructor(private readonly page: Page) {}
+  constructor(protected readonly page: Page) {}
 
   /** The card of the trip whose row shows `text` (a city, a country or a date). */
   card(text: string): Locator {

@@ -3,9 +3,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { auditScreen } from '../support/audit';
 import { FormScreen } from './FormScreen';
 
-export type VisaRow = 'Country' | 'Visa type' | 'Visa start date' | 'Visa end date';
+export const VISA_ROWS = ['Country', 'Visa type', 'Visa start date', 'Visa end date'] as const;
 
-export const VISA_ROWS: VisaRow[] = ['Country', 'Visa type', 'Visa start date', 'Visa end date'];
+export type VisaRow = (typeof VISA_ROWS)[number];
 
 /** The visa form of "Add Visa" and "Edit Visa". */
 export class VisaFormScreen extends FormScreen<VisaRow> {

@@ -26,6 +26,19 @@ export function appScreens(page: Page) {
     notification: new NotificationScreen(page),
     panicAlert: new PanicAlertScreen(page),
   };
+  /** Once logged in: accept the policy for a personal phone. */
+  async function acceptPolicy() {
+    await screens.policy.expectShown();
+    await screens.policy.choose('Personal');
+    await screens.policy.accept.click();
+  }
+  /** From a fresh start to the tab bar: log in as the demo user and accept the policy. */
+  async function reachTabs(email = DEMO.email, password = DEMO.password) {
+    await screens.login.expectShown();
+    await screens.login.signIn(email, password);
+    await acceptPolicy();
+    await screens.tabs.expectShown();
+  }
   return {
     ...screens,
     /**
@@ -46,14 +59,12 @@ export function appScreens(page: Page) {
         })
         .toBe(true);
     },
-    /** From a fresh start to the tab bar: log in as the demo user and accept the policy. */
-    async reachTabs(email = DEMO.email, password = DEMO.password) {
-      await screens.login.expectShown();
-      await screens.login.signIn(email, password);
-      await screens.policy.expectShown();
-      await screens.policy.choose('Personal');
-      await screens.policy.accept.click();
-      await screens.tabs.expectShown();
+    acceptPolicy,
+    reachTabs,
+    /** Opens the app at `origin` and goes on to the tab bar as the demo user. */
+    async openAtTabs(origin: string) {
+      await page.goto(origin);
+      await reachTabs();
     },
   };
 }

@@ -67,6 +67,19 @@ function driver(origin: string | undefined, name: string): ServiceDriver {
 
 export const DEMO = { email: 'demo@haldmoor.example', password: 'travel-demo-2026' };
 
+/** Signs in through the service's interface, as the app would, and returns the signed-in user. */
+export async function serviceSignIn(
+  origin: string,
+  credentials = DEMO,
+): Promise<{ auth_token: string; email: string }> {
+  const response = await fetch(`${origin}/api/v1/users/sign_in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(credentials),
+  });
+  return ((await response.json()) as { user: { auth_token: string; email: string } }).user;
+}
+
 interface Fixtures {
   plain: ServiceDriver;
   sso: ServiceDriver;
