@@ -6,7 +6,15 @@ import ts from 'typescript';
 const sourceDir = path.join(__dirname, '..', 'src', 'platform', 'cityDatabase');
 
 /** The worker's modules, each after the ones it imports. */
-const modules = ['pagedFile', 'warmPages', 'fileEnd', 'storedFile', 'quietCounter', 'cityWorker'];
+const modules = [
+  'settings',
+  'pagedFile',
+  'warmPages',
+  'fileEnd',
+  'storedFile',
+  'quietCounter',
+  'cityWorker',
+];
 
 function transpile(name: string): string {
   const source = readFileSync(path.join(sourceDir, `${name}.ts`), 'utf8');

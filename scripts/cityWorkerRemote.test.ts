@@ -347,3 +347,31 @@ function otherVersion() {
     pages: new Map([...warm.pages.keys()].map((number) => [number, new Uint8Array(warm.pageSize)])),
   };
 }
+
+describe("the built worker's connections", () => {
+  const url = 'http://app.test/assets/cities.0123456789abcdef.sqlite3';
+  const cacheSize = async (send: ReturnType<typeof startWorker>) =>
+    (await send({ action: 'exec', sql: 'PRAGMA cache_size' })).results?.[0].values[0][0];
+  // The page cache every connection to the database has (settings.ts: 16 MB).
+  const CACHE_PAGES = -16000;
+
+  it('each get the page cache: on ranges, anew after a lost connection, on the stored copy and in memory', async () => {
+    const send = startWorker();
+    await send({ action: 'openRemote', url });
+    expect(await cacheSize(send)).toBe(CACHE_PAGES);
+
+    network.online = false;
+    expect((await send(search)).error).toBeDefined();
+    network.online = true;
+    expect((await send(search)).error).toBeUndefined();
+    expect(await cacheSize(send)).toBe(CACHE_PAGES);
+
+    await send({ action: 'storeWhole', url });
+    expect(await send({ action: 'openStored', url })).toMatchObject({ ready: true });
+    expect(await cacheSize(send)).toBe(CACHE_PAGES);
+
+    const buffer = arrayBufferOf(fileBytes);
+    expect(await send({ action: 'open', buffer })).toMatchObject({ ready: true });
+    expect(await cacheSize(send)).toBe(CACHE_PAGES);
+  });
+});

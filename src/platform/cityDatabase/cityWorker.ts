@@ -11,6 +11,7 @@ import {
   type PagedFileOptions,
 } from './pagedFile';
 import { quietCounter } from './quietCounter';
+import { CACHE_SIZE_PRAGMA } from './settings';
 import {
   handleReader,
   openStoredFile,
@@ -229,6 +230,13 @@ function runWorker(scope: WorkerScope): void {
   let storedHandle: SyncAccessHandle | null = null;
   const directory = privateDirectory(scope);
 
+  /** A connection on `bytes`, with the page cache every connection to the database has. */
+  function connect(SQL: SqlJsStatic, bytes: Uint8Array): SqlJsDatabase {
+    const connection = new SQL.Database(bytes);
+    connection.exec(CACHE_SIZE_PRAGMA);
+    return connection;
+  }
+
   /** Closes the connection and what it reads, before another is opened. */
   function closeCurrent(): void {
     db?.close();
@@ -255,13 +263,13 @@ function runWorker(scope: WorkerScope): void {
     closeCurrent();
     remoteUrl = url;
     if (remote.whole) {
-      db = new SQL.Database(uncopied(remote.head));
+      db = connect(SQL, uncopied(remote.head));
     } else {
       file = new PagedFile(remote.size, rangeReader(xhrRequester, url, remote.etag));
       file.preload(0, remote.head);
       if (warm && warmPagesMatch(warm, remote.size, remote.head))
         file.pin(warm.pageSize, warm.pages);
-      db = new SQL.Database(file.asDatabaseBytes());
+      db = connect(SQL, file.asDatabaseBytes());
     }
     return remote;
   }
@@ -282,7 +290,7 @@ function runWorker(scope: WorkerScope): void {
       case 'open': {
         const SQL = await engine;
         closeCurrent();
-        db = new SQL.Database(uncopied(new Uint8Array(message.buffer)));
+        db = connect(SQL, uncopied(new Uint8Array(message.buffer)));
         return { ready: true };
       }
       case 'openStored': {
@@ -297,7 +305,7 @@ function runWorker(scope: WorkerScope): void {
         closeCurrent();
         storedHandle = handle;
         file = new PagedFile(handle.getSize(), handleReader(handle), STORED_FILE_OPTIONS);
-        db = new SQL.Database(file.asDatabaseBytes());
+        db = connect(SQL, file.asDatabaseBytes());
         return { ready: true, supported: true };
       }
       case 'storeWhole':

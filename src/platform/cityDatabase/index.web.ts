@@ -1,11 +1,10 @@
 import { Asset } from 'expo-asset';
 
-import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
 import { quietCounter } from './quietCounter';
 import type { OpenCityDatabase } from './types';
 import { browserCopyStore, CACHE_NAME, storedCopy, storeWholeCopy } from './wholeFileCache';
-import { SqlJsWorkerClient, type WorkerAnswer, type WorkerRequest } from './workerClient';
+import { SqlJsWorkerClient } from './workerClient';
 
 /** The city database's worker, built into the web app's root at build time beside sql.js. */
 const WORKER_URL = '/cities-worker.js';
@@ -40,14 +39,14 @@ export const openCityDatabase: OpenCityDatabase = async () => {
   const client = new SqlJsWorkerClient(new Worker(WORKER_URL));
   const searches = quietCounter();
   try {
-    const stored = await open(client, { action: 'openStored', url });
+    const stored = await client.request({ action: 'openStored', url });
     // A whole stored copy is searched as it is; otherwise the packaged file, until a copy is stored.
     if (!stored.ready && stored.supported) {
-      await open(client, { action: 'openRemote', url, warmPagesUrl });
+      await client.request({ action: 'openRemote', url, warmPagesUrl });
       void dropCacheStorageCopies();
       storeWhenIdle(
         async () => (await client.request({ action: 'storeWhole', url })).stored === true,
-        () => open(client, { action: 'openStored', url }),
+        () => client.request({ action: 'openStored', url }),
       );
     } else if (!stored.ready) {
       await openWithCacheStorage(client, url, warmPagesUrl, searches.whenQuiet);
@@ -74,17 +73,6 @@ export const openCityDatabase: OpenCityDatabase = async () => {
     },
   };
 };
-
-/** Opens the worker's connection with `request` and, when it opened, sets the connection's page cache. */
-async function open(
-  client: SqlJsWorkerClient,
-  request: WorkerRequest,
-  transfer?: Transferable[],
-): Promise<WorkerAnswer> {
-  const answer = await client.request(request, transfer);
-  if (answer.ready) await client.request({ action: 'exec', sql: CACHE_SIZE_PRAGMA });
-  return answer;
-}
 
 /**
  * Once the page is idle, stores the whole file with `store` and then switches the connection to the copy with
@@ -117,14 +105,14 @@ async function openWithCacheStorage(
 ): Promise<void> {
   const store = await browserCopyStore();
   const copy = await storedCopy(store, url);
-  if (copy) await open(client, { action: 'open', buffer: copy }, [copy]);
-  else await open(client, { action: 'openRemote', url, warmPagesUrl });
+  if (copy) await client.request({ action: 'open', buffer: copy }, [copy]);
+  else await client.request({ action: 'openRemote', url, warmPagesUrl });
   if (copy || !store) return;
   storeWhenIdle(
     () => storeWholeCopy(store, url, undefined, whenQuiet),
     async () => {
       const whole = await storedCopy(store, url);
-      if (whole) await open(client, { action: 'open', buffer: whole }, [whole]);
+      if (whole) await client.request({ action: 'open', buffer: whole }, [whole]);
     },
   );
 }
