@@ -309,7 +309,7 @@ function memorySharesText(
   if (typeof shares === 'string') return `Where the renderer memory goes: ${shares}`;
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   return [
-    `Where the renderer memory goes (medians of ${runs} runs, read as after start):`,
+    `Where the renderer memory goes (medians of ${runs} run${runs === 1 ? '' : 's'}, read as after start):`,
     `- a blank page: ${mb(shares.blankBytes)};`,
     `- the same page with sql.js alone in a worker, having answered one statement: ${mb(shares.engineBytes)}` +
       ` (${mb(shares.engineBytes - shares.blankBytes)} for the search engine);`,
