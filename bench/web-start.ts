@@ -4,6 +4,9 @@
  * fresh Chromium instances open them in alternating runs: a phone-sized page, empty cache, once unthrottled and once
  * on a Fast-3G-like link. Prints the medians side by side with their ratio.
  *
+ * Beneath the table: the renderer memory of a blank page, of the same page with sql.js alone in a worker, and of
+ * this app without its service worker, so that the memory figures can be read by their shares.
+ *
  * Usage: tsx bench/web-start.ts [--runs N] [--no-export]
  * Settings: CHROMIUM_PATH (else `chromium` on PATH); BENCH_PORT, the app's service port (4317).
  */
@@ -21,9 +24,11 @@ import { exportWebApp } from '../scripts/webExport';
 import {
   FAST_3G,
   firstSearch,
+  memoryShares,
   rendererMemory,
   storedWrites,
   type FirstSearch,
+  type MemoryShares,
   type StoredWrites,
 } from './webStartFeatures';
 import { option } from './shared';
@@ -260,6 +265,12 @@ async function main(): Promise<void> {
       Math.min(runs, 3),
     ).catch(failed);
     const writes: StoredWrites | string = await storedWrites(app.service.origin).catch(failed);
+    const shareRuns = Math.min(runs, 3);
+    const shares: MemoryShares | string = await memoryShares(
+      app.service.origin,
+      app.firstScreenText,
+      shareRuns,
+    ).catch(failed);
     if (typeof search !== 'string') {
       rows.push(
         { measure: 'First city search, Fast-3G-like link (ms)', app: search.ms },
@@ -282,9 +293,29 @@ async function main(): Promise<void> {
     console.log(formatTable(rows, app.name, bare.name));
     if (typeof search === 'string') console.log(`\nFirst city search: ${search}`);
     if (typeof writes === 'string') console.log(`Stored-state writes: ${writes}`);
+    const appAfterStart = of(app, 'plain', (r) => r.rendererBytes ?? 0);
+    console.log(`\n${memorySharesText(shares, shareRuns, appAfterStart)}`);
   } finally {
     await Promise.all([app.service?.stop(), bare.service?.stop()]);
   }
+}
+
+/** The renderer memory's shares as a paragraph beneath the table. */
+function memorySharesText(
+  shares: MemoryShares | string,
+  runs: number,
+  appAfterStart: number,
+): string {
+  if (typeof shares === 'string') return `Where the renderer memory goes: ${shares}`;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return [
+    `Where the renderer memory goes (medians of ${runs} run${runs === 1 ? '' : 's'}, read as after start):`,
+    `- a blank page: ${mb(shares.blankBytes)};`,
+    `- the same page with sql.js alone in a worker, having answered one statement: ${mb(shares.engineBytes)}` +
+      ` (${mb(shares.engineBytes - shares.blankBytes)} for the search engine);`,
+    `- this app after start with its service worker blocked: ${mb(shares.withoutServiceWorkerBytes)}` +
+      ` (${mb(appAfterStart - shares.withoutServiceWorkerBytes)} for the service worker).`,
+  ].join('\n');
 }
 
 main().catch((failure: unknown) => {

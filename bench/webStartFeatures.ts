@@ -133,6 +133,74 @@ export async function firstSearch(origin: string, runs: number): Promise<FirstSe
   };
 }
 
+export interface MemoryShares {
+  /** A blank page of the app's origin. */
+  blankBytes: number;
+  /** The same page with sql.js alone in a worker, from the app's export, having answered one statement. */
+  engineBytes: number;
+  /** The app after start with service workers blocked, read as in the start runs. */
+  withoutServiceWorkerBytes: number;
+}
+
+/** A page that starts sql.js in a worker from the app's export and runs one statement, then says so in its title. */
+const ENGINE_PAGE = `<!doctype html><title>wait</title><script>
+  const source = "importScripts(location.origin + '/sql-wasm.js');" +
+    "initSqlJs({ locateFile: (file) => location.origin + '/' + file })" +
+    ".then((SQL) => { new SQL.Database().exec('SELECT 1'); postMessage('done'); });";
+  const worker = new Worker(URL.createObjectURL(new Blob([source])));
+  worker.onmessage = () => { document.title = 'done'; };
+</script>`;
+
+/**
+ * Where the renderer memory goes: a blank page, the same with the city search engine alone, and the app after start
+ * without its service worker. Each read like the start runs' memory: two seconds after, after a collection.
+ */
+export async function memoryShares(
+  origin: string,
+  loginText: string,
+  runs: number,
+): Promise<MemoryShares> {
+  const pages = [
+    { key: 'blankBytes', html: '<!doctype html><title>done</title>' },
+    { key: 'engineBytes', html: ENGINE_PAGE },
+    { key: 'withoutServiceWorkerBytes', html: null },
+  ] as const;
+  const figures = { blankBytes: [], engineBytes: [], withoutServiceWorkerBytes: [] } as Record<
+    keyof MemoryShares,
+    number[]
+  >;
+  for (let run = 0; run < runs; run++) {
+    for (const { key, html } of pages) {
+      const browser = await launch();
+      try {
+        const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        if (html === null) {
+          await page.goto(`${origin}/`);
+          await page.getByText(loginText).waitFor();
+        } else {
+          await context.route(`${origin}/bench-probe.html`, (route) =>
+            route.fulfill({ contentType: 'text/html', body: html }),
+          );
+          await page.goto(`${origin}/bench-probe.html`);
+          await page.waitForFunction('document.title === "done"', null, { timeout: 30_000 });
+        }
+        await page.waitForTimeout(2000);
+        await cdp.send('HeapProfiler.collectGarbage');
+        figures[key].push(await rendererMemory(browser));
+      } finally {
+        await browser.close();
+      }
+    }
+  }
+  return {
+    blankBytes: median(figures.blankBytes),
+    engineBytes: median(figures.engineBytes),
+    withoutServiceWorkerBytes: median(figures.withoutServiceWorkerBytes),
+  };
+}
+
 /** Counts every write of the stored copy ("root") while the location preference changes once a frame. */
 export async function storedWrites(origin: string, changes = 100): Promise<StoredWrites | string> {
   const browser = await launch();
