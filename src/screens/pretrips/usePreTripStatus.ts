@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useRef } from 'react';
 
-import type { AppStore } from '../../app/store';
+import { useStoreChanges } from '../../app/hooks';
 import type { PreTripsStatus } from '../../state';
 
 /**
@@ -12,21 +11,7 @@ import type { PreTripsStatus } from '../../state';
 export function usePreTripStatusChanges(
   onChange: (previous: PreTripsStatus, next: PreTripsStatus) => void,
 ): void {
-  const store = useStore() as AppStore;
-  const handler = useRef(onChange);
-  useEffect(() => {
-    handler.current = onChange;
-  });
-  useEffect(() => {
-    let previous = store.getState().preTrips.status;
-    return store.subscribe(() => {
-      const next = store.getState().preTrips.status;
-      if (next === previous) return;
-      const before = previous;
-      previous = next;
-      handler.current(before, next);
-    });
-  }, [store]);
+  useStoreChanges((state) => state.preTrips.status, onChange);
 }
 
 /**

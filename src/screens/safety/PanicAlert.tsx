@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { config } from '../../app/config';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useStoreChanges } from '../../app/hooks';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { FormRow } from '../../components/FormRow';
 import { showErrorMessage, showSuccessMessage } from '../../components/messages';
@@ -49,18 +49,15 @@ export function PanicAlert() {
 
   // The end of a send is the slice's `updating` falling back while the screen is open. It is watched on the store
   // itself, since a quick answer can set and clear it between two renders.
-  const store = useAppStore();
-  useEffect(() => {
-    let wasUpdating = store.getState().panicAlerts.updating;
-    return store.subscribe(() => {
-      const slice = store.getState().panicAlerts;
-      if (wasUpdating && !slice.updating) {
+  useStoreChanges(
+    (state) => state.panicAlerts,
+    (previous, slice) => {
+      if (previous.updating && !slice.updating) {
         finish();
         if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
       }
-      wasUpdating = slice.updating;
-    });
-  }, [store]);
+    },
+  );
 
   const validate = (alert: PanicAlertRecord) => {
     const fresh = panicAlertErrors(alert);

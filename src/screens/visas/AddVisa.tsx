@@ -1,9 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { AppStore } from '../../app/store';
+import { useAppDispatch, useAppSelector, useStoreChanges } from '../../app/hooks';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
 import { createVisa } from '../../state';
@@ -19,24 +17,20 @@ export function AddVisa() {
   const navigation = useNavigation();
   const route = useRoute();
   const dispatch = useAppDispatch();
-  const store = useStore.withTypes<AppStore>()();
   const user = useAppSelector((state) => state.auth.user);
   const [visa] = useState(() => routeVisa(route.params));
   const saved = useRef(false);
 
-  useEffect(() => {
-    let previous = store.getState().visas;
-    return store.subscribe(() => {
-      const current = store.getState().visas;
-      if (current === previous) return;
+  useStoreChanges(
+    (state) => state.visas,
+    (previous, current) => {
       const ended = previous.updating && !current.updating;
-      previous = current;
       if (!ended || !saved.current) return;
       saved.current = false;
       // A failed create leaves the form open with the input; the list's banner shows why.
       if (!current.updateError) navigation.goBack();
-    });
-  }, [store, navigation]);
+    },
+  );
 
   if (!user) return <LoadingIndicator />;
 
