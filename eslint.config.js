@@ -21,11 +21,29 @@ const restrictedPaths = [
   },
 ];
 
+// Credentials, e-mail addresses and positions never reach a log line or a crash report.
+const noPersonalDataInLogs = {
+  selector:
+    'CallExpression[callee.property.name=/^(log|info|warn|error|debug|notify|leaveBreadcrumb)$/] Identifier[name=/^(password|auth_token|token|email|latitude|longitude)$/]',
+  message: 'Never log or report credentials, e-mail addresses or positions.',
+};
+
+// Platform differences live in src/platform, each behind one interface with a native and a web file.
+const noPlatformChecks = {
+  selector:
+    "MemberExpression[object.name='Platform']:matches([property.name=/^(OS|select)$/], [property.value=/^(OS|select)$/])",
+  message: 'Move the platform difference into a facility of src/platform.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'dist-*/*', 'service/**', 'public/**', 'www/**', 'e2e/artifacts/**'],
+  },
+  {
+    files: ['**/*.{js,cjs,mjs,jsx,ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noPlatformChecks] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -38,15 +56,13 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(log|info|warn|error|debug|notify|leaveBreadcrumb)$/] Identifier[name=/^(password|auth_token|token|email|latitude|longitude)$/]',
-          message: 'Never log or report credentials, e-mail addresses or positions.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noPersonalDataInLogs, noPlatformChecks],
     },
+  },
+  {
+    // The platform layer is where iOS, Android and the browser are told apart.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noPersonalDataInLogs] },
   },
   {
     // Screens take every operation and action type from the actions index; the visa-type operation stands apart.

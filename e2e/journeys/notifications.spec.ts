@@ -49,6 +49,26 @@ test.describe('pushed notifications', () => {
     await expect(app.home.row('Office closed')).toBeVisible();
   });
 
+  test('returning to Home shows the refresh indicator until the list is fetched again', async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.reachTabs();
+    await app.home.expectShown();
+    await expect(app.home.refreshing()).toHaveCount(0);
+    await app.tabs.open('Trips');
+
+    // The fetch on returning is held back, so that the indicator can be seen until it arrives.
+    await plain.fault({ path: '/api/v1/notifications', method: 'GET', delay_ms: 1500 });
+    const fetched = listFetched(page);
+    await app.tabs.open('Home');
+    await expect(app.home.refreshing()).toBeVisible();
+    await fetched;
+    await expect(app.home.refreshing()).toHaveCount(0);
+  });
+
   test('a push connection that fails is made again, and messages arrive after it', async ({
     page,
     plain,

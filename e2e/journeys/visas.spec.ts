@@ -143,6 +143,30 @@ test.describe('visas', () => {
     expect(saved?.end_date).toBe(newEnd);
   });
 
+  test('the list shows the refresh indicator above its rows while it is fetched again', async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    const form = new VisaFormScreen(page);
+    const list = new VisaListScreen(page);
+    await app.reachTabs();
+    await app.tabs.open('Visas');
+    const esta = list.row('ESTA', 'United States of America');
+    await expect(esta).toBeVisible();
+    await expect(list.refreshing()).toHaveCount(0);
+
+    // The fetch after the save is held back, so that the indicator can be seen until it arrives.
+    await plain.fault({ path: '/api/v1/visas', method: 'GET', delay_ms: 1500 });
+    await list.open('ESTA', 'United States of America');
+    await form.save();
+    await list.expectShown();
+    await expect(list.refreshing()).toBeVisible();
+    await expect(esta).toBeVisible();
+    await expect(list.refreshing()).toHaveCount(0);
+    await expect(esta).toBeVisible();
+  });
+
   test('an update refused with 422 shows its message in the list banner', async ({
     page,
     plain,

@@ -25,6 +25,11 @@ export class HomeScreen {
     return this.row(title).getByText(title, { exact: true });
   }
 
+  /** The indicator above the notifications while they are fetched again. */
+  refreshing(): Locator {
+    return this.page.getByLabel('Refreshing').filter({ visible: true });
+  }
+
   async open(title: string) {
     await this.row(title).click();
   }

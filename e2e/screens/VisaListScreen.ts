@@ -43,6 +43,11 @@ export class VisaListScreen {
     await auditScreen(this.page, 'VisaList');
   }
 
+  /** The indicator above the rows while the list is fetched again. */
+  refreshing(): Locator {
+    return this.page.getByLabel('Refreshing').filter({ visible: true });
+  }
+
   async open(name: string, country: string) {
     await this.row(name, country).click();
   }

@@ -1,20 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
 import { nameWithValue } from '../platform/accessibleName';
 import { returnFocus } from '../platform/focus';
+import { overlayAnimation } from '../platform/overlayAnimation';
 
 import { CityDatabase, type CityRecord, type CitySearch } from './CityDatabase';
 import { rowForLabel, uniqueLabels } from './cityLabels';
@@ -127,7 +119,7 @@ export function CityPicker({
       />
       <Modal
         visible={editing}
-        animationType={OPEN_ANIMATION}
+        animationType={overlayAnimation}
         onRequestClose={() => setEditing(false)}
         // Names the overlay, which react-native-web draws as a dialog.
         aria-label="City search"
@@ -163,12 +155,6 @@ export function CityPicker({
     </View>
   );
 }
-
-/**
- * In a browser a closing overlay hands the focus back only when its animation has ended, which takes the focus
- * from an input opened in the meantime; there the search opens and closes at once.
- */
-const OPEN_ANIMATION = Platform.select<'slide' | 'none'>({ web: 'none', default: 'slide' });
 
 function Separator() {
   return <View style={SharedStyles.pickerSeparator} />;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Button, FlatList, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Button, FlatList, Modal, Pressable, Text, View } from 'react-native';
 
+import { overlayAnimation } from '../platform/overlayAnimation';
 import type { PickerItem } from './pickerItems';
 import { SelectBox } from './SelectBox';
 import { PLATFORM_BUTTON_COLOUR, SharedStyles } from './SharedStyles';
@@ -40,7 +41,7 @@ export function SelectInput({
       <Modal
         visible={editing}
         transparent
-        animationType={OPEN_ANIMATION}
+        animationType={overlayAnimation}
         onRequestClose={() => undefined}
         // Names the list, which react-native-web draws as a dialog, after the row it fills.
         aria-label={accessibilityLabel ?? 'Choose'}
@@ -77,12 +78,6 @@ export function SelectInput({
     </View>
   );
 }
-
-/**
- * In a browser a closing overlay hands the focus back only when its animation has ended, which takes the focus
- * from an input opened in the meantime; there the list opens and closes at once.
- */
-const OPEN_ANIMATION = Platform.select<'slide' | 'none'>({ web: 'none', default: 'slide' });
 
 function Separator() {
   return <View style={SharedStyles.pickerSeparator} />;

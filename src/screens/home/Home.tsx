@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
@@ -14,6 +14,7 @@ import { rowColours } from '../../components/rowColours';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { notificationKey, type NotificationRecord } from '../../models/notification';
 import { dialogs } from '../../platform/dialogs';
+import { listRefresh } from '../../platform/listRefresh';
 import { push } from '../../platform/push';
 import { pushDialog } from '../../platform/push/message';
 import type { PushMessage } from '../../platform/push/types';
@@ -104,7 +105,7 @@ export function Home() {
         renderItem={({ item, index }) => (
           <NotificationRow notification={item} idx={index} navigation={navigation} />
         )}
-        refreshControl={<RefreshControl refreshing={fetching} onRefresh={refresh} />}
+        {...listRefresh(fetching, refresh)}
       />
     </ScreenContainer>
   );

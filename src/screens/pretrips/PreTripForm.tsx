@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { openRoute } from '../../app/navigation/navigateInTab';
@@ -34,6 +34,7 @@ import { projectChoices } from '../../models/projects';
 import { isRecord, textOf } from '../../models/record';
 import { locationText, visaChoices, visaForKey } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
+import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
 import { QuestionFields } from './QuestionFields';
 import { useFieldCheck } from './useFieldCheck';
@@ -127,7 +128,7 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
 
   return (
     <ScreenContainer>
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <FormRow label="Recipient" error={errors.recipient}>
             <SelectInput
@@ -220,7 +221,6 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
 }
 
 // Style only: iOS lifts the content by padding; Android resizes the window itself.
-const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | undefined>({ ios: 'padding' });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

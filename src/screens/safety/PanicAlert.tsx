@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Switch,
@@ -25,6 +24,7 @@ import {
   type PanicAlert as PanicAlertRecord,
   type PanicAlertErrors,
 } from '../../models/panicAlert';
+import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { position } from '../../platform/position';
 import { createPanicAlert } from '../../state';
 
@@ -104,10 +104,7 @@ export function PanicAlert() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={SharedStyles.fullContainer}
-      behavior={Platform.select({ ios: 'padding', default: undefined })}
-    >
+    <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       {/* The screen's content is the page's main landmark in a browser. */}
       <ScrollView role="main" keyboardShouldPersistTaps="handled">
         <ErrorBanner message={message} />

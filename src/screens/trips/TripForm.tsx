@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiResult } from '../../api';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -37,6 +37,7 @@ import {
   WORKING_CHOICES,
 } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
+import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
 
 export interface TripFormProps {
@@ -136,7 +137,7 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
   const countryCode = textOf(trip.country_code);
 
   return (
-    <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={KEYBOARD_BEHAVIOUR}>
+    <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       <ErrorBanner message={banner} />
       <ScrollView contentContainerStyle={SharedStyles.tripForm} keyboardShouldPersistTaps="handled">
         <FormRow label="City" error={errors.country_code}>
@@ -229,12 +230,6 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
     </KeyboardAvoidingView>
   );
 }
-
-const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | 'height' | undefined>({
-  ios: 'padding',
-  android: 'height',
-  default: undefined,
-});
 
 const styles = StyleSheet.create({
   visaRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -12,6 +12,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
 import { listDayText } from '../../models/listDay';
 import type { Visa } from '../../models/visa';
+import { listRefresh } from '../../platform/listRefresh';
 import { fetchUserVisas } from '../../state';
 import { countryLabel } from './visaChoices';
 
@@ -51,7 +52,7 @@ export function VisaList() {
       <FlatList
         data={data}
         keyExtractor={visaRowKey}
-        refreshControl={<RefreshControl refreshing={fetching} onRefresh={refresh} />}
+        {...listRefresh(fetching, refresh)}
         renderItem={({ item, index }) => (
           <VisaRow
             visa={item}

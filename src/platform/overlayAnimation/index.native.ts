@@ -1,0 +1,3 @@
+import type { OverlayAnimation } from './types';
+
+export const overlayAnimation: OverlayAnimation = 'slide';
