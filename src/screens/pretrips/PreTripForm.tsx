@@ -220,8 +220,6 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   );
 }
 
-// Style only: iOS lifts the content by padding; Android resizes the window itself.
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   visaRow: { flexDirection: 'row', alignItems: 'flex-start' },
