@@ -1,12 +1,15 @@
 /**
  * Draws the Haldmoor logo: a black disc with a yellow ring and four ticks, and a compass needle pointing
- * north-east (solid head, open tail), written as a 512×512 RGBA PNG. Run: `npx tsx scripts/draw-logo.ts`.
+ * north-east (solid head, open tail), as RGBA PNGs: the logo itself (512×512) and the pictures that the phone builds
+ * take from it (the store icon, Android's adaptive icon and notification icon). Run: `npx tsx scripts/draw-logo.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = 512;
+/** Shapes are laid out on this grid: the disc's radius is 250 of it. */
+const GRID = 512;
+const LOGO_RADIUS = 250;
 const SAMPLES = 4; // per axis, for smooth edges
 const YELLOW: Rgb = [0xff, 0xf2, 0x00];
 const BLACK: Rgb = [0x00, 0x00, 0x00];
@@ -64,15 +67,31 @@ const layers: [Shape, Rgb][] = [
   [disc(0, 0, 9), BLACK],
 ];
 
-function pixel(px: number, py: number): [number, number, number, number] {
+export interface Picture {
+  /** Width and height in pixels. */
+  size: number;
+  /** The logo's diameter as a share of the width. */
+  logoShare: number;
+  /** Fills the square behind the logo, so the picture has no transparent pixel (store icons must not). */
+  background?: Rgb;
+  /** Draws the logo's yellow in this colour and leaves its black transparent (Android's notification icons). */
+  silhouette?: Rgb;
+}
+
+export const LOGO: Picture = { size: GRID, logoShare: (2 * LOGO_RADIUS) / GRID };
+
+function pixel(picture: Picture, px: number, py: number): [number, number, number, number] {
+  const { size, logoShare, background, silhouette } = picture;
+  const unit = (2 * LOGO_RADIUS) / (logoShare * size);
   const sum = [0, 0, 0];
   let covered = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
-      const x = px + (sx + 0.5) / SAMPLES - SIZE / 2;
-      const y = py + (sy + 0.5) / SAMPLES - SIZE / 2;
-      let colour: Rgb | undefined;
+      const x = (px + (sx + 0.5) / SAMPLES - size / 2) * unit;
+      const y = (py + (sy + 0.5) / SAMPLES - size / 2) * unit;
+      let colour: Rgb | undefined = background;
       for (const [shape, fill] of layers) if (shape(x, y)) colour = fill;
+      if (silhouette) colour = colour === YELLOW ? silhouette : undefined;
       if (colour) {
         covered++;
         for (let c = 0; c < 3; c++) sum[c] += colour[c];
@@ -110,19 +129,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-export function drawLogo(): Buffer {
-  const stride = SIZE * 4 + 1;
-  const raw = Buffer.alloc(stride * SIZE);
-  for (let y = 0; y < SIZE; y++) {
+export function drawLogo(picture: Picture = LOGO): Buffer {
+  const { size } = picture;
+  const stride = size * 4 + 1;
+  const raw = Buffer.alloc(stride * size);
+  for (let y = 0; y < size; y++) {
     raw[y * stride] = 0; // filter: none
-    for (let x = 0; x < SIZE; x++) {
-      const rgba = pixel(x, y);
+    for (let x = 0; x < size; x++) {
+      const rgba = pixel(picture, x, y);
       for (let c = 0; c < 4; c++) raw[y * stride + 1 + x * 4 + c] = rgba[c];
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header[8] = 8; // bits per channel
   header[9] = 6; // RGBA
   return Buffer.concat([
@@ -133,8 +153,22 @@ export function drawLogo(): Buffer {
   ]);
 }
 
+/** The files of `src/variant`, each drawn from the logo. */
+export const PICTURES: Record<string, Picture> = {
+  'icon-haldmoor.png': LOGO,
+  // The store icon is opaque and square; iOS rounds its corners itself.
+  'app-icon.png': { size: 1024, logoShare: 0.9, background: BLACK },
+  // Android masks the adaptive icon's foreground to a shape of its choice: the logo keeps inside the inner 61 %,
+  // which every mask leaves whole, on the black background that the app config names.
+  'adaptive-icon.png': { size: 1024, logoShare: 0.6 },
+  // Android draws a notification icon from its alpha channel alone.
+  'notification-icon.png': { size: 96, logoShare: 0.96, silhouette: [0xff, 0xff, 0xff] },
+};
+
 if (require.main === module) {
-  const target = join(__dirname, '..', 'src', 'variant', 'icon-haldmoor.png');
-  writeFileSync(target, drawLogo());
-  console.log(`wrote ${target}`);
+  for (const [name, picture] of Object.entries(PICTURES)) {
+    const target = join(__dirname, '..', 'src', 'variant', name);
+    writeFileSync(target, drawLogo(picture));
+    console.log(`wrote ${target}`);
+  }
 }

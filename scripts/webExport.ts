@@ -13,7 +13,7 @@ const ROOT = join(__dirname, '..');
 // Everything the web bundle is made from; a change in any of these means a new export.
 const INPUTS = [
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',

@@ -1,0 +1,250 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  ANDROID_REMOVED,
+  androidManifestProblems,
+  buildProfileProblems,
+  entitlementsProblems,
+  infoPlistProblems,
+  notificationIconProblems,
+  phoneAssetProblems,
+  rgbaPixels,
+  storeIconProblems,
+} from './nativeProjectChecks';
+
+const permission = (name: string, remove = false) =>
+  `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+
+function manifest({
+  asked = ['INTERNET', 'ACCESS_FINE_LOCATION'],
+  removed = ANDROID_REMOVED,
+  push = true,
+} = {}) {
+  return [
+    '<manifest>',
+    ...asked.map((name) => permission(name)),
+    ...removed.map((name) => permission(name.replace('android.permission.', ''), true)),
+    '<application>',
+    ...(push
+      ? ['icon', 'color'].map(
+          (key) =>
+            `<meta-data android:name="com.google.firebase.messaging.default_notification_${key}"/>`,
+        )
+      : []),
+    '</application></manifest>',
+  ].join('\n');
+}
+
+describe('the Android manifest', () => {
+  it('passes with the used permissions, every unused one removed and the push icon named', () => {
+    expect(androidManifestProblems(manifest())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an unused permission asked for',
+      manifest({ asked: ['INTERNET', 'ACCESS_FINE_LOCATION', 'SYSTEM_ALERT_WINDOW'] }),
+      'asks for android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    [
+      'a library permission not removed',
+      manifest({ removed: ANDROID_REMOVED.slice(1) }),
+      'does not remove android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
+    [
+      'the position not asked for',
+      manifest({ asked: ['INTERNET'] }),
+      'lacks android.permission.ACCESS_FINE_LOCATION',
+    ],
+    ['no notification icon', manifest({ push: false }), 'no default_notification_icon'],
+  ])('finds %s', (_case, xml, problem) => {
+    expect(androidManifestProblems(xml).join('\n')).toContain(problem);
+  });
+});
+
+const LOCATION_TEXT = 'For "Where are you?", a panic alert and the answer "Report location".';
+const goodPlist = {
+  NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+  NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+};
+
+describe('the iOS Info.plist', () => {
+  it.each(['development', 'preview', 'production'] as const)('passes for a %s build', (kind) => {
+    expect(infoPlistProblems(goodPlist, kind)).toEqual([]);
+  });
+
+  it('allows local networking in a development build only', () => {
+    const plist = { ...goodPlist, NSAppTransportSecurity: { NSAllowsLocalNetworking: true } };
+    expect(infoPlistProblems(plist, 'development')).toEqual([]);
+    expect(infoPlistProblems(plist, 'production')).toEqual([
+      'a production build allows local networking',
+    ]);
+  });
+
+  it.each([
+    [
+      'a background location text',
+      { NSLocationAlwaysUsageDescription: LOCATION_TEXT },
+      'has NSLocationAlwaysUsageDescription',
+    ],
+    ['a motion text', { NSMotionUsageDescription: 'x' }, 'has NSMotionUsageDescription'],
+    [
+      'a generic text',
+      { NSCameraUsageDescription: 'Allow $(PRODUCT_NAME) to use the camera' },
+      'generic text',
+    ],
+    [
+      'a location text without its reasons',
+      { NSLocationWhenInUseUsageDescription: 'Uses your location.' },
+      'does not mention "Report location"',
+    ],
+    [
+      'background location',
+      { UIBackgroundModes: ['remote-notification', 'location'] },
+      'background location',
+    ],
+    [
+      'arbitrary loads',
+      { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } },
+      'allows NSAllowsArbitraryLoads',
+    ],
+    [
+      'an exception domain',
+      { NSAppTransportSecurity: { NSExceptionDomains: { localhost: {} } } },
+      'exception domains',
+    ],
+  ])('finds %s', (_case, change, problem) => {
+    expect(infoPlistProblems({ ...goodPlist, ...change }, 'production').join('\n')).toContain(
+      problem,
+    );
+  });
+});
+
+it.each([
+  ['development', 'development', true],
+  ['development', 'production', false],
+  ['preview', 'production', true],
+  ['production', 'production', true],
+  ['production', 'development', false],
+  ['production', undefined, false],
+] as const)('a %s build with aps-environment %s passes: %s', (kind, environment, passes) => {
+  const entitlements = environment ? { 'aps-environment': environment } : {};
+  expect(entitlementsProblems(entitlements, kind).length === 0).toBe(passes);
+});
+
+// The pictures that scripts/draw-logo.ts draws and the phone builds take.
+const picture = (name: string) => readFileSync(join(__dirname, '..', 'src', 'variant', name));
+
+describe('the pictures drawn from the logo', () => {
+  it('make a notification icon that Android can draw: a white silhouette', () => {
+    expect(notificationIconProblems(picture('notification-icon.png'))).toEqual([]);
+  });
+
+  it('tell a coloured picture from a notification icon', () => {
+    expect(notificationIconProblems(picture('icon-haldmoor.png')).join('\n')).toContain(
+      'not white',
+    );
+  });
+
+  it('refuse a store icon of the wrong size or with an alpha channel', () => {
+    expect(storeIconProblems(picture('icon-haldmoor.png'))).toEqual([
+      'the store icon is 512×512, not 1024×1024',
+      'the store icon has an alpha channel',
+    ]);
+    expect(storeIconProblems(Buffer.from('not a picture'))).toEqual([
+      'the store icon is not a PNG',
+    ]);
+  });
+
+  it('draw the store icon opaque, so that nothing shows through when it is flattened', () => {
+    const icon = picture('app-icon.png');
+    expect(storeIconProblems(icon)).toEqual(['the store icon has an alpha channel']);
+    const { data } = rgbaPixels(icon);
+    let transparent = 0;
+    for (let at = 3; at < data.length; at += 4) if (data[at] !== 255) transparent++;
+    expect(transparent).toBe(0);
+  });
+});
+
+describe('the build profiles', () => {
+  const profile = (kind: string, url: string) => ({
+    env: { APP_BUILD_KIND: kind, EXPO_PUBLIC_API_URL: url },
+  });
+
+  it('take a development client with the loopback service, and HTTPS services for the others', () => {
+    expect(
+      buildProfileProblems('development', {
+        ...profile('development', 'http://127.0.0.1:4000'),
+        developmentClient: true,
+        distribution: 'internal',
+      }),
+    ).toEqual([]);
+    expect(
+      buildProfileProblems('preview', {
+        ...profile('preview', 'https://travel.example'),
+        distribution: 'internal',
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a store build of a development client',
+      'production',
+      {
+        ...profile('production', 'https://travel.example'),
+        developmentClient: true,
+        distribution: 'store',
+      },
+      'builds a development client',
+    ],
+    [
+      'an internal store build',
+      'production',
+      { ...profile('production', 'https://travel.example'), distribution: 'internal' },
+      'not store',
+    ],
+    [
+      'a plain-HTTP service',
+      'preview',
+      { ...profile('preview', 'http://travel.example'), distribution: 'internal' },
+      'must use HTTPS',
+    ],
+    [
+      'a loopback service outside development',
+      'preview',
+      { ...profile('preview', 'http://127.0.0.1:4000'), distribution: 'internal' },
+      'not HTTPS',
+    ],
+    [
+      'no build kind',
+      'preview',
+      { env: { EXPO_PUBLIC_API_URL: 'https://travel.example' }, distribution: 'internal' },
+      'APP_BUILD_KIND=preview',
+    ],
+  ] as const)('find %s', (_case, kind, given, problem) => {
+    expect(buildProfileProblems(kind, given).join('\n')).toContain(problem);
+  });
+});
+
+it('finds the city database missing from one phone bundle', () => {
+  const assetMap = {
+    a1: { name: 'cities', type: 'sqlite3', fileHashes: ['a1'] },
+    b2: { name: 'OpenSans', type: 'ttf', fileHashes: ['b2'] },
+  };
+  const metadata = {
+    fileMetadata: {
+      android: { assets: [{ path: 'assets/a1' }, { path: 'assets/b2' }] },
+      ios: { assets: [{ path: 'assets/b2' }] },
+    },
+  };
+  const cities = { name: 'cities', type: 'sqlite3' };
+  expect(phoneAssetProblems(metadata, assetMap, 'android', cities)).toEqual([]);
+  expect(phoneAssetProblems(metadata, assetMap, 'ios', cities)).toEqual([
+    'the ios bundle does not carry cities.sqlite3',
+  ]);
+  expect(phoneAssetProblems({ fileMetadata: {} }, assetMap, 'ios', cities)).toEqual([
+    'the export has no ios bundle',
+  ]);
+});
