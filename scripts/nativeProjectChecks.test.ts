@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 
 import {
   ANDROID_REMOVED,
@@ -165,6 +166,56 @@ describe('the pictures drawn from the logo', () => {
     for (let at = 3; at < data.length; at += 4) if (data[at] !== 255) transparent++;
     expect(transparent).toBe(0);
   });
+});
+
+/** A PNG of RGBA pixels whose every row is stored with the given filter (0 none, 1 sub, 2 up, 3 average, 4 Paeth). */
+function filteredPng(width: number, pixels: number[], filter: number): Buffer {
+  const stride = width * 4;
+  const height = pixels.length / stride;
+  const at = (x: number, y: number) => (x >= 0 && y >= 0 ? pixels[y * stride + x] : 0);
+  const raw: number[] = [];
+  for (let y = 0; y < height; y++) {
+    raw.push(filter);
+    for (let x = 0; x < stride; x++) {
+      const [left, up, upLeft] = [at(x - 4, y), at(x, y - 1), at(x - 4, y - 1)];
+      const p = left + up - upLeft;
+      const paeth =
+        Math.abs(p - left) <= Math.abs(p - up) && Math.abs(p - left) <= Math.abs(p - upLeft)
+          ? left
+          : Math.abs(p - up) <= Math.abs(p - upLeft)
+            ? up
+            : upLeft;
+      const predicted = [0, left, up, (left + up) >> 1, paeth][filter];
+      raw.push((at(x, y) - predicted) & 0xff);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    return Buffer.concat([length, Buffer.from(type, 'ascii'), data, Buffer.alloc(4)]);
+  };
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(raw))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+it.each([0, 1, 2, 3, 4])('reads the pixels of a PNG stored with filter %i', (filter) => {
+  // Values that wrap past 255 when predicted, in three columns and three rows; the first byte of the middle pixel
+  // (left 0, up 30, up-left 10) is a tie of Paeth's up and up-left predictions, which up wins.
+  const pixels = [
+    ...[10, 3, 128, 255, 30, 251, 0, 0, 255, 255, 255, 10],
+    ...[0, 254, 127, 0, 200, 100, 50, 25, 12, 6, 3, 1],
+    ...[255, 0, 255, 0, 7, 7, 7, 7, 130, 120, 110, 100],
+  ];
+  expect([...rgbaPixels(filteredPng(3, pixels, filter)).data]).toEqual(pixels);
 });
 
 describe('the build profiles', () => {
