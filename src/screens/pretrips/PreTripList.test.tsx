@@ -7,7 +7,7 @@ import { heldServices as heldRequests } from '../../testing/fakeApi';
 import { loggedInAuth } from '../../testing/factories';
 import { filledPreTrip } from '../../testing/preTripFixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { dragRow, uncoverDelete } from '../../testing/swipeRow';
+import { dragRow, rowOffset, uncoverDelete } from '../../testing/swipeRow';
 import { PreTripList } from './PreTripList';
 
 const mockNavigate = jest.fn();
@@ -142,6 +142,8 @@ describe('PreTripList', () => {
     expect(await screen.findByText('Unable to remove pre-trip: Not found')).toBeTruthy();
     expect(screen.getByText('Osaka')).toBeTruthy();
     expect(pending).toHaveLength(2);
+    // The row was closed before the deletion was sent, and stays closed over the kept pre-trip.
+    await waitFor(() => expect(rowOffset(screen.getByText('Osaka'))).toBe(0));
   });
 
   it('does nothing for a pre-trip without an id: no request, and the row stays as it is', async () => {
