@@ -26,8 +26,11 @@ export class AddMenu {
     await expect(this.page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
   }
 
+  /** An entry of the open menu; a screen beneath may have a button of the same name ("Add Visa" on a form). */
   entry(name: AddMenuEntry) {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page
+      .getByRole('dialog', { name: 'Add menu' })
+      .getByRole('button', { name, exact: true });
   }
 
   async choose(name: AddMenuEntry) {

@@ -55,6 +55,14 @@ export class TripListScreen {
     await this.page.mouse.click(box.x + box.width - 25, box.y + box.height / 2);
   }
 
+  /**
+   * The delete buttons that a person can reach: a closed row keeps its button inert under the card, and the page's
+   * role queries still count an inert button.
+   */
+  reachableDeleteButtons(): Locator {
+    return this.page.locator('[role="button"][aria-label="Delete"]:not([inert] *)');
+  }
+
   refreshing(): Locator {
     return this.page.getByLabel('Refreshing').filter({ visible: true });
   }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../app/config';
 import { nameWithValue } from '../platform/accessibleName';
 import { returnFocus } from '../platform/focus';
+import { OverlayLayer } from '../platform/layers';
 import { overlayAnimation } from '../platform/overlayAnimation';
 
 import { CityDatabase, type CityRecord, type CitySearch } from './CityDatabase';
@@ -125,6 +126,7 @@ export function CityPicker({
         aria-label="City search"
       >
         <SafeAreaView style={styles.overlay}>
+          <OverlayLayer />
           <View style={styles.bar}>
             <TextInput
               style={[SharedStyles.textInput, styles.search]}

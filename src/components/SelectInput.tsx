@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Button, FlatList, Modal, Pressable, Text, View } from 'react-native';
 
+import { OverlayLayer } from '../platform/layers';
 import { overlayAnimation } from '../platform/overlayAnimation';
 import type { PickerItem } from './pickerItems';
 import { SelectBox } from './SelectBox';
@@ -47,6 +48,7 @@ export function SelectInput({
         aria-label={accessibilityLabel ?? 'Choose'}
       >
         <View style={SharedStyles.pickerModal}>
+          <OverlayLayer />
           <View style={SharedStyles.pickerContainer}>
             <View style={SharedStyles.pickerToolbar}>
               <Button

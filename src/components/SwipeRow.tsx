@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
+import { coveredProps } from '../platform/layers';
+
 export interface SwipeRowProps {
   /** What the row uncovers at its right edge when it is swiped to the left. */
   actions: ReactNode;
@@ -16,6 +18,8 @@ export interface SwipeRowProps {
 export interface SwipeRowHandle {
   /** Slides the row back to its closed place. */
   close: () => void;
+  /** Slides the row open, as a swipe does. */
+  open: () => void;
 }
 
 /** Past this many points of leftward drag a released row opens; short of it, it closes again. */
@@ -39,9 +43,11 @@ function swipeState(openWidth: number) {
   let start = 0;
   let position = 0;
   let dragStarted: (() => void) | undefined;
+  let restChanged: ((open: boolean) => void) | undefined;
 
   const moveTo = (resting: number) => {
     position = resting;
+    restChanged?.(resting !== 0);
     Animated.spring(translate, {
       toValue: position,
       useNativeDriver: false,
@@ -71,24 +77,33 @@ function swipeState(openWidth: number) {
     translate,
     handlers: responder.panHandlers,
     close: () => moveTo(0),
+    open: () => moveTo(-openWidth),
     setDragStarted: (callback: (() => void) | undefined) => {
       dragStarted = callback;
+    },
+    setRestChanged: (callback: (open: boolean) => void) => {
+      restChanged = callback;
     },
   };
 }
 
 /**
  * A list row that swipes to the left only, to uncover its actions. It is built on the responder system and one
- * animated value, so that a long list can mount many of them cheaply while it scrolls.
+ * animated value, so that a long list can mount many of them cheaply while it scrolls. The actions take no focus
+ * and are hidden from screen readers unless the row rests open, since the row covers them.
  */
 export function SwipeRow({ actions, openWidth, onDragStart, ref, children }: SwipeRowProps) {
   const [row] = useState(() => swipeState(openWidth));
+  const [open, setOpen] = useState(false);
   useEffect(() => row.setDragStarted(onDragStart), [row, onDragStart]);
-  useImperativeHandle(ref, () => ({ close: row.close }), [row]);
+  useEffect(() => row.setRestChanged(setOpen), [row]);
+  useImperativeHandle(ref, () => ({ close: row.close, open: row.open }), [row]);
 
   return (
     <View style={styles.row}>
-      <View style={styles.actions}>{actions}</View>
+      <View style={styles.actions} {...coveredProps(!open)}>
+        {actions}
+      </View>
       <Animated.View style={{ transform: [{ translateX: row.translate }] }} {...row.handlers}>
         {children}
       </Animated.View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityProps } from 'react-native';
 
 import { config } from '../app/config';
 import { countryName } from '../models/countries';
@@ -23,6 +23,8 @@ export interface TripCardProps<T extends TripCardRecord> {
   index: number;
   onPress: (trip: T) => void;
   onAlertsPress: (trip: T) => void;
+  /** More accessibility props for the row's main button, such as the actions of the swipe row that holds it. */
+  accessibility?: AccessibilityProps;
 }
 
 /** The fixed height of a card, so that a list can place rows without measuring them. */
@@ -36,6 +38,7 @@ function TripCardView<T extends TripCardRecord>({
   index,
   onPress,
   onAlertsPress,
+  accessibility,
 }: TripCardProps<T>) {
   // The theme counts rows from one: the first row (position 0) takes the odd-row colours.
   const odd = index % 2 === 0;
@@ -62,6 +65,7 @@ function TripCardView<T extends TripCardRecord>({
         </Pressable>
       )}
       <Pressable
+        {...accessibility}
         onPress={() => onPress(trip)}
         accessibilityRole="button"
         accessibilityLabel={[country, city, start, end].filter(Boolean).join(', ')}

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -62,4 +62,21 @@ export function dragRow(inside: ReactTestInstance, from: number, to: number) {
     handlers.onResponderMove(touch(to, 2, from));
     handlers.onResponderRelease(touch(to, 3));
   });
+}
+
+/**
+ * Swipes the row holding `inside` open, as a finger would, and returns the delete button it uncovers (a closed row
+ * keeps it out of screen readers' and queries' reach).
+ */
+export function uncoverDelete(inside: ReactTestInstance): ReactTestInstance {
+  let row: ReactTestInstance | null = movingPart(inside);
+  while (
+    row &&
+    within(row).queryAllByLabelText('Delete', { includeHiddenElements: true }).length === 0
+  ) {
+    row = row.parent;
+  }
+  if (!row) throw new Error('The row has no delete button');
+  dragRow(inside, 300, 200);
+  return within(row).getByRole('button', { name: 'Delete' });
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { backAction } from '../../platform/backAction';
+import { OverlayLayer } from '../../platform/layers';
 import { config, SEMIBOLD_FONT } from '../config';
 import { addMenuEntries } from './addMenuEntries';
 import type { MainTabsParamList } from './routes';
@@ -45,6 +46,7 @@ export function AddMenu() {
         aria-label="Add menu"
       >
         <View style={styles.overlay}>
+          <OverlayLayer />
           {addMenuEntries.map((entry) => (
             <Pressable
               key={entry.label}

@@ -4,10 +4,12 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext, useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../components/iconName';
+import { ScreenLayer } from '../../platform/layers';
 import { AddMenu } from './AddMenu';
 import { HomeStack } from './HomeStack';
 import type { MainTabsParamList } from './routes';
@@ -23,6 +25,15 @@ function tabIcon(name: IconName) {
 
 function tab(label: string, icon: IconName) {
   return { tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: tabIcon(icon) };
+}
+
+/** A tab's screens take the focus and are read by screen readers only while the tab is selected. */
+function TabLayer({ children }: { children: ReactNode }) {
+  return <ScreenLayer inFront={useIsFocused()}>{children}</ScreenLayer>;
+}
+
+function tabLayout({ children }: { children: ReactNode }) {
+  return <TabLayer>{children}</TabLayer>;
 }
 
 /** The Add tab has no content: its button is the add menu. */
@@ -63,6 +74,7 @@ export function MainTabs() {
     <Tabs.Navigator
       initialRouteName="Home"
       tabBar={TabBarWithAddButton}
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#43453D',

@@ -3,6 +3,7 @@ import { Button, Modal, StyleSheet, View } from 'react-native';
 
 import { PLATFORM_BUTTON_COLOUR } from '../../components/SharedStyles';
 import { dayInstant, utcDay } from '../../models/days';
+import { OverlayLayer } from '../layers';
 import type { DatePickerProps } from './types';
 
 /** The browser's date input, in a dialog with "Cancel" and "OK". */
@@ -18,6 +19,7 @@ function DateDialog({ value, onCancel, onConfirm }: DatePickerProps) {
     // react-native-web draws the overlay as the dialog; its name is the dialog's.
     <Modal visible transparent onRequestClose={onCancel} aria-label="Choose a date">
       <View style={styles.backdrop}>
+        <OverlayLayer />
         <View style={styles.dialog}>
           <input
             type="date"

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { OverlayLayer } from '../layers';
 
 import type { DialogQueue, OpenDialog } from './queue';
 
@@ -35,6 +36,7 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
       aria-describedby={dialog.message ? messageId : undefined}
     >
       <View style={styles.backdrop}>
+        <OverlayLayer />
         <View key={dialog.id} style={styles.panel}>
           <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
             {dialog.title}

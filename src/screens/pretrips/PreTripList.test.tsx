@@ -7,7 +7,7 @@ import { heldServices as heldRequests } from '../../testing/fakeApi';
 import { loggedInAuth } from '../../testing/factories';
 import { filledPreTrip } from '../../testing/preTripFixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { dragRow } from '../../testing/swipeRow';
+import { dragRow, rowOffset, uncoverDelete } from '../../testing/swipeRow';
 import { PreTripList } from './PreTripList';
 
 const mockNavigate = jest.fn();
@@ -32,6 +32,7 @@ jest.mock('../../components/SwipeRow', () => {
           mockLog.push('close');
           row.current?.close();
         },
+        open: () => row.current?.open(),
       }));
       return <actual.SwipeRow ref={row} {...props} />;
     },
@@ -120,7 +121,7 @@ describe('PreTripList', () => {
     pending[0].answer(listed(preTrips));
     await waitFor(() => expect(store.getState().preTrips.status).toBe('fetched'));
 
-    fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+    fireEvent.press(uncoverDelete(screen.getAllByTestId('trip-card')[1]));
     expect(log.slice(1)).toEqual(['close', 'DELETE /api/v1/pre_trips/2']);
     expect(screen.getByLabelText('Pre-trips').props.refreshControl.props.refreshing).toBe(true);
     pending[1].answer({ ok: true, status: 204, data: '' });
@@ -135,18 +136,20 @@ describe('PreTripList', () => {
     const { services, pending } = heldServices();
     renderWithStore(<PreTripList />, stored(preTrips), services);
     pending[0].answer(listed(preTrips));
-    fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+    fireEvent.press(uncoverDelete(screen.getAllByTestId('trip-card')[1]));
     await waitFor(() => expect(pending).toHaveLength(2));
     pending[1].answer(refused('Not found'));
     expect(await screen.findByText('Unable to remove pre-trip: Not found')).toBeTruthy();
     expect(screen.getByText('Osaka')).toBeTruthy();
     expect(pending).toHaveLength(2);
+    // The row was closed before the deletion was sent, and stays closed over the kept pre-trip.
+    await waitFor(() => expect(rowOffset(screen.getByText('Osaka'))).toBe(0));
   });
 
   it('does nothing for a pre-trip without an id: no request, and the row stays as it is', async () => {
     const { services, pending, log } = heldServices();
     renderWithStore(<PreTripList />, stored([filledPreTrip()]), services);
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(uncoverDelete(screen.getByTestId('trip-card')));
     await Promise.resolve();
     expect(pending).toHaveLength(1);
     expect(log).not.toContain('close');

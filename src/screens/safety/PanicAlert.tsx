@@ -24,6 +24,7 @@ import {
   type PanicAlert as PanicAlertRecord,
   type PanicAlertErrors,
 } from '../../models/panicAlert';
+import { useFocusOnOpen } from '../../platform/focus';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { position } from '../../platform/position';
 import { createPanicAlert } from '../../state';
@@ -39,6 +40,9 @@ export function PanicAlert() {
   const [sendLocation, setSendLocation] = useState(false);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<PanicAlertErrors>({ message: '', sendLocation: '' });
+  // The message box takes the focus when the screen opens, so that typing at once fills it.
+  const messageBox = useRef<TextInput>(null);
+  useFocusOnOpen(messageBox);
   // Set from the press of "Send" to the end of the send, so that a second press before the button has redrawn as
   // disabled sends nothing.
   const inFlight = useRef(false);
@@ -120,6 +124,7 @@ export function PanicAlert() {
           <FormRow label="Message" error={errors.message}>
             <View style={SharedStyles.formInput}>
               <TextInput
+                ref={messageBox}
                 accessibilityLabel="Message"
                 style={SharedStyles.textAreaInput}
                 multiline

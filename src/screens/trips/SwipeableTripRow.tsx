@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type View } from 'react-native';
 
 import { SharedStyles } from '../../components/SharedStyles';
 import { SwipeRow, type SwipeRowHandle } from '../../components/SwipeRow';
 import { TRIP_CARD_HEIGHT, TripCard, type TripCardRecord } from '../../components/TripCard';
+import { focusSoon } from '../../platform/focus';
+import { useSwipeDelete } from '../../platform/swipeActions';
 
 /** How far an opened row moves to the left: the delete button's 50 points and a margin. */
 const SWIPE_OPEN_WIDTH = 75;
@@ -59,14 +61,23 @@ function SwipeableTripRowView<T extends ListedTrip>({
     },
     [onPress],
   );
+  // The uncovered button, the phones' accessibility action and the browsers' Delete key all delete alike.
+  const remove = useCallback(() => {
+    if (typeof trip.id !== 'number') return;
+    if (closeOnDelete) swipeRow.current?.close();
+    onDelete(trip);
+  }, [trip, closeOnDelete, onDelete]);
+  const button = useRef<View>(null);
+  const uncover = useCallback(() => {
+    swipeRow.current?.open();
+    focusSoon(button.current);
+  }, []);
+  const accessibility = useSwipeDelete({ remove, uncover });
   const deleteButton = (
     <Pressable
+      ref={button}
       style={SharedStyles.deleteButton}
-      onPress={() => {
-        if (typeof trip.id !== 'number') return;
-        if (closeOnDelete) swipeRow.current?.close();
-        onDelete(trip);
-      }}
+      onPress={remove}
       accessibilityRole="button"
       accessibilityLabel="Delete"
     >
@@ -80,7 +91,13 @@ function SwipeableTripRowView<T extends ListedTrip>({
       openWidth={SWIPE_OPEN_WIDTH}
       onDragStart={dragStarted}
     >
-      <TripCard trip={trip} index={index} onPress={press} onAlertsPress={onAlertsPress} />
+      <TripCard
+        trip={trip}
+        index={index}
+        onPress={press}
+        onAlertsPress={onAlertsPress}
+        accessibility={accessibility}
+      />
     </SwipeRow>
   );
 }

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../api';
 import { heldServices } from '../../testing/fakeApi';
 import { loggedInAuth, makeTrip, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { uncoverDelete } from '../../testing/swipeRow';
 import { TripList } from './TripList';
 
 const mockNavigate = jest.fn();
@@ -127,7 +128,7 @@ describe('TripList', () => {
     pending[0].answer(listed(trips));
     await waitFor(() => expect(store.getState().trips.fetching).toBe(false));
 
-    fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+    fireEvent.press(uncoverDelete(screen.getAllByTestId('trip-card')[1]));
     expect(pending[1].options).toMatchObject({ method: 'DELETE', url: '/api/v1/trips/2' });
     expect(store.getState().trips.fetching).toBe(true);
     expect(refreshing()).toBe(true);
@@ -149,7 +150,7 @@ describe('TripList', () => {
       { auth, trips: { fetching: false, data: [makeTrip({ id: undefined })], message: '' } },
       services,
     );
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(uncoverDelete(screen.getByTestId('trip-card')));
     await Promise.resolve();
     expect(pending).toHaveLength(1);
   });
@@ -161,7 +162,7 @@ describe('TripList', () => {
       { trips: { fetching: false, data: trips, message: '' } },
       services,
     );
-    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    fireEvent.press(uncoverDelete(screen.getAllByTestId('trip-card')[0]));
     expect(pending).toHaveLength(0);
   });
 });
