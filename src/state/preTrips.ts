@@ -1,11 +1,9 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { errorMessage, serviceMessage } from '../api/errorMessage';
+import type { RootState } from '../app/rootReducer';
 import type { PreTrip } from '../models/preTrip';
-import type { User } from '../models/user';
-import { unexpectedStatusText } from './exactStatus';
-import type { AppThunk } from './thunk';
 import { isRecord } from '../models/record';
+import type { User } from '../models/user';
+import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
+import { createReducer, type ActionOf } from './reducer';
 
 export const FETCH_PRE_TRIPS_REQUEST = 'FETCH_PRE_TRIPS_REQUEST';
 export const FETCH_PRE_TRIPS_SUCCESS = 'FETCH_PRE_TRIPS_SUCCESS';
@@ -52,139 +50,139 @@ export interface PreTripsState {
 
 export const initialPreTripsState: PreTripsState = { status: 'idle', data: [] };
 
-/** The slice with a new status and error; `error` and `preTrip` are left out when absent. */
-function withStatus(
-  state: PreTripsState,
-  status: PreTripsStatus,
-  error?: string,
-  preTrip: { value: PreTrip | undefined } = { value: state.preTrip },
-): PreTripsState {
-  const next: PreTripsState = { status, data: state.data };
-  if (error !== undefined) next.error = error;
-  if (preTrip.value !== undefined) next.preTrip = preTrip.value;
-  return next;
+type On<T extends PreTripsAction['type']> = ActionOf<PreTripsAction, T>;
+
+/** Sets the status and the error, which is left out when absent. */
+function setStatus(state: PreTripsState, status: PreTripsStatus, error?: string) {
+  state.status = status;
+  if (error === undefined) delete state.error;
+  else state.error = error;
 }
 
-const NO_PRE_TRIP = { value: undefined };
-
-export function preTripsReducer(
-  state: PreTripsState = initialPreTripsState,
-  action: UnknownAction,
-): PreTripsState {
-  const a = action as PreTripsAction;
-  switch (a.type) {
-    case FETCH_PRE_TRIPS_REQUEST:
-    case DELETE_PRE_TRIP_REQUEST:
-      return withStatus(state, 'working');
-    case FETCH_PRE_TRIPS_SUCCESS:
-      return { ...withStatus(state, 'fetched'), data: a.data };
-    case NEW_PRE_TRIP_REQUEST:
-      return withStatus(state, 'working', undefined, NO_PRE_TRIP);
-    case NEW_PRE_TRIP_SUCCESS:
-      return withStatus(state, 'complete', undefined, { value: a.preTrip });
-    case NEW_PRE_TRIP_FAILURE:
-      return withStatus(state, 'failed', a.message, NO_PRE_TRIP);
-    case CREATE_PRE_TRIP_REQUEST:
-    case UPDATE_PRE_TRIP_REQUEST:
-      return withStatus(state, 'saving');
-    case CREATE_PRE_TRIP_SUCCESS:
-      return withStatus(state, 'saved', undefined, { value: a.preTrip });
-    case UPDATE_PRE_TRIP_SUCCESS:
-      return withStatus(state, 'saved');
-    case FETCH_PRE_TRIPS_FAILURE:
-    case CREATE_PRE_TRIP_FAILURE:
-    case UPDATE_PRE_TRIP_FAILURE:
-    case DELETE_PRE_TRIP_FAILURE:
-      return withStatus(state, 'failed', a.message);
-    default:
-      return state;
-  }
+/** Sets the pre-trip in hand, which is left out when absent. */
+function setPreTrip(state: PreTripsState, preTrip: PreTrip | undefined) {
+  if (preTrip === undefined) delete state.preTrip;
+  else state.preTrip = preTrip;
 }
 
-export const fetchPreTrips =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_PRE_TRIPS_REQUEST });
-    const result = await api.preTrips(user);
-    if (result.ok) {
-      const list = isRecord(result.data) ? result.data.pre_trips : undefined;
-      dispatch({ type: FETCH_PRE_TRIPS_SUCCESS, data: Array.isArray(list) ? list : undefined });
-    } else {
-      dispatch({
-        type: FETCH_PRE_TRIPS_FAILURE,
-        message: errorMessage('Unable to fetch pre-trips', result) ?? '',
-      });
-    }
-  };
+const working = (state: PreTripsState) => setStatus(state, 'working');
+const saving = (state: PreTripsState) => setStatus(state, 'saving');
+
+export const preTripsReducer = createReducer(initialPreTripsState, (builder) =>
+  builder
+    .addCase(FETCH_PRE_TRIPS_REQUEST, working)
+    .addCase(DELETE_PRE_TRIP_REQUEST, working)
+    .addCase(FETCH_PRE_TRIPS_SUCCESS, (state, action: On<typeof FETCH_PRE_TRIPS_SUCCESS>) => {
+      setStatus(state, 'fetched');
+      state.data = action.data;
+    })
+    .addCase(NEW_PRE_TRIP_REQUEST, (state) => {
+      setStatus(state, 'working');
+      setPreTrip(state, undefined);
+    })
+    .addCase(NEW_PRE_TRIP_SUCCESS, (state, action: On<typeof NEW_PRE_TRIP_SUCCESS>) => {
+      setStatus(state, 'complete');
+      setPreTrip(state, action.preTrip);
+    })
+    .addCase(NEW_PRE_TRIP_FAILURE, (state, action: On<typeof NEW_PRE_TRIP_FAILURE>) => {
+      setStatus(state, 'failed', action.message);
+      setPreTrip(state, undefined);
+    })
+    .addCase(CREATE_PRE_TRIP_REQUEST, saving)
+    .addCase(UPDATE_PRE_TRIP_REQUEST, saving)
+    .addCase(CREATE_PRE_TRIP_SUCCESS, (state, action: On<typeof CREATE_PRE_TRIP_SUCCESS>) => {
+      setStatus(state, 'saved');
+      setPreTrip(state, action.preTrip);
+    })
+    .addCase(UPDATE_PRE_TRIP_SUCCESS, (state) => setStatus(state, 'saved'))
+    .addCase(FETCH_PRE_TRIPS_FAILURE, (state, action: On<typeof FETCH_PRE_TRIPS_FAILURE>) =>
+      setStatus(state, 'failed', action.message),
+    )
+    .addCase(CREATE_PRE_TRIP_FAILURE, (state, action: On<typeof CREATE_PRE_TRIP_FAILURE>) =>
+      setStatus(state, 'failed', action.message),
+    )
+    .addCase(UPDATE_PRE_TRIP_FAILURE, (state, action: On<typeof UPDATE_PRE_TRIP_FAILURE>) =>
+      setStatus(state, 'failed', action.message),
+    )
+    .addCase(DELETE_PRE_TRIP_FAILURE, (state, action: On<typeof DELETE_PRE_TRIP_FAILURE>) =>
+      setStatus(state, 'failed', action.message),
+    ),
+);
+
+export const fetchPreTrips = serviceOperation({
+  types: {
+    request: FETCH_PRE_TRIPS_REQUEST,
+    success: FETCH_PRE_TRIPS_SUCCESS,
+    failure: FETCH_PRE_TRIPS_FAILURE,
+  },
+  send: (api, user: User) => api.preTrips(user),
+  failureText: errorMessageText('Unable to fetch pre-trips'),
+  keep: (body) => {
+    const list = isRecord(body) ? body.pre_trips : undefined;
+    return { data: Array.isArray(list) ? list : undefined };
+  },
+});
 
 const NEW_OPENING = 'Unable to load pre-trip form: ';
 
-export const newPreTrip =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: NEW_PRE_TRIP_REQUEST });
-    const result = await api.newPreTrip(user);
-    if (!result.ok) {
-      dispatch({ type: NEW_PRE_TRIP_FAILURE, message: NEW_OPENING + serviceMessage(result) });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 200, NEW_OPENING);
-    if (unexpected) dispatch({ type: NEW_PRE_TRIP_FAILURE, message: unexpected });
-    else dispatch({ type: NEW_PRE_TRIP_SUCCESS, preTrip: result.data });
-  };
+export const newPreTrip = serviceOperation({
+  types: {
+    request: NEW_PRE_TRIP_REQUEST,
+    success: NEW_PRE_TRIP_SUCCESS,
+    failure: NEW_PRE_TRIP_FAILURE,
+  },
+  send: (api, user: User) => api.newPreTrip(user),
+  failureText: serviceMessageText(NEW_OPENING),
+  exactStatus: { status: 200, opening: NEW_OPENING },
+  keep: (preTrip) => ({ preTrip }),
+});
+
+// A save's refresh starts before its success, so the status passes through "working" before "saved".
+const refreshAfterSave = {
+  operation: (_preTrip: PreTrip, user: User) => fetchPreTrips(user),
+  first: true,
+  awaited: false,
+};
 
 const CREATE_OPENING = 'Unable to create pre-trip: ';
 
-export const createPreTrip =
-  (preTrip: PreTrip, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: CREATE_PRE_TRIP_REQUEST });
-    const result = await api.createPreTrip(preTrip, user);
-    if (!result.ok) {
-      dispatch({ type: CREATE_PRE_TRIP_FAILURE, message: CREATE_OPENING + serviceMessage(result) });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 201, CREATE_OPENING);
-    if (unexpected) {
-      dispatch({ type: CREATE_PRE_TRIP_FAILURE, message: unexpected });
-      return;
-    }
-    // The refresh's request goes first, so the status passes through "working" before "saved".
-    void dispatch(fetchPreTrips(user));
-    dispatch({ type: CREATE_PRE_TRIP_SUCCESS, preTrip: result.data });
-  };
+export const createPreTrip = serviceOperation({
+  types: {
+    request: CREATE_PRE_TRIP_REQUEST,
+    success: CREATE_PRE_TRIP_SUCCESS,
+    failure: CREATE_PRE_TRIP_FAILURE,
+  },
+  send: (api, preTrip: PreTrip, user: User) => api.createPreTrip(preTrip, user),
+  failureText: serviceMessageText(CREATE_OPENING),
+  exactStatus: { status: 201, opening: CREATE_OPENING },
+  keep: (preTrip) => ({ preTrip }),
+  refresh: refreshAfterSave,
+});
 
 const UPDATE_OPENING = 'Unable to update pre-trip: ';
 
-export const updatePreTrip =
-  (preTrip: PreTrip, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: UPDATE_PRE_TRIP_REQUEST });
-    const result = await api.updatePreTrip(preTrip, user);
-    if (!result.ok) {
-      dispatch({ type: UPDATE_PRE_TRIP_FAILURE, message: UPDATE_OPENING + serviceMessage(result) });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 200, UPDATE_OPENING);
-    if (unexpected) {
-      dispatch({ type: UPDATE_PRE_TRIP_FAILURE, message: unexpected });
-      return;
-    }
-    void dispatch(fetchPreTrips(user));
-    dispatch({ type: UPDATE_PRE_TRIP_SUCCESS });
-  };
+export const updatePreTrip = serviceOperation({
+  types: {
+    request: UPDATE_PRE_TRIP_REQUEST,
+    success: UPDATE_PRE_TRIP_SUCCESS,
+    failure: UPDATE_PRE_TRIP_FAILURE,
+  },
+  send: (api, preTrip: PreTrip, user: User) => api.updatePreTrip(preTrip, user),
+  failureText: serviceMessageText(UPDATE_OPENING),
+  exactStatus: { status: 200, opening: UPDATE_OPENING },
+  refresh: refreshAfterSave,
+});
 
-export const deletePreTrip =
-  (id: number, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: DELETE_PRE_TRIP_REQUEST });
-    const result = await api.deletePreTrip(id, user);
-    if (result.ok) {
-      await dispatch(fetchPreTrips(user));
-    } else {
-      dispatch({
-        type: DELETE_PRE_TRIP_FAILURE,
-        message: `Unable to remove pre-trip: ${serviceMessage(result)}`,
-      });
-    }
-  };
+// A successful deletion has no action of its own: it goes straight on to the list fetch.
+export const deletePreTrip = serviceOperation({
+  types: { request: DELETE_PRE_TRIP_REQUEST, failure: DELETE_PRE_TRIP_FAILURE },
+  send: (api, id: number, user: User) => api.deletePreTrip(id, user),
+  failureText: serviceMessageText('Unable to remove pre-trip: '),
+  refresh: {
+    operation: (_id: number, user: User) => fetchPreTrips(user),
+    first: false,
+    awaited: true,
+  },
+});
+
+export const selectPreTrips = (state: RootState) => state.preTrips;

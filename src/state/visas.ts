@@ -1,8 +1,8 @@
-import { errorMessage, serviceMessage } from '../api/errorMessage';
+import type { RootState } from '../app/rootReducer';
 import type { User } from '../models/user';
 import { sortVisas, visasOfAnswer, type Visa } from '../models/visa';
-import { unexpectedStatusText } from './exactStatus';
-import type { AppThunk } from './thunk';
+import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
+import { createReducer, type ActionOf } from './reducer';
 
 export const FETCH_VISAS_REQUEST = 'FETCH_VISAS_REQUEST';
 export const FETCH_VISAS_SUCCESS = 'FETCH_VISAS_SUCCESS';
@@ -42,97 +42,108 @@ export const initialVisasState: VisasState = {
   message: '',
 };
 
-export function visasReducer(
-  state: VisasState = initialVisasState,
-  action: { type: string },
-): VisasState {
-  const a = action as VisasAction;
-  switch (a.type) {
-    case FETCH_VISAS_REQUEST:
-      return { ...state, fetching: true, message: '' };
-    case FETCH_VISAS_SUCCESS:
-      return { ...state, fetching: false, data: sortVisas(a.data), message: '' };
-    case FETCH_VISAS_FAILURE:
-      return { ...state, fetching: false, message: a.message };
-    case CREATE_VISA_REQUEST:
-    case UPDATE_VISA_REQUEST:
-      return { ...state, updating: true, updateError: false, message: '' };
-    case CREATE_VISA_SUCCESS:
-    case UPDATE_VISA_SUCCESS:
-      return { ...state, updating: false, message: '' };
-    case CREATE_VISA_FAILURE:
-    case UPDATE_VISA_FAILURE:
-      return { ...state, updating: false, updateError: true, message: a.message };
-    default:
-      return state;
-  }
-}
+type On<T extends VisasAction['type']> = ActionOf<VisasAction, T>;
+
+const writeStarted = (state: VisasState) => {
+  state.updating = true;
+  state.updateError = false;
+  state.message = '';
+};
+
+const writeSucceeded = (state: VisasState) => {
+  state.updating = false;
+  state.message = '';
+};
+
+const writeFailed = (state: VisasState, message: string) => {
+  state.updating = false;
+  state.updateError = true;
+  state.message = message;
+};
+
+export const visasReducer = createReducer(initialVisasState, (builder) =>
+  builder
+    .addCase(FETCH_VISAS_REQUEST, (state) => {
+      state.fetching = true;
+      state.message = '';
+    })
+    .addCase(FETCH_VISAS_SUCCESS, (state, action: On<typeof FETCH_VISAS_SUCCESS>) => {
+      state.fetching = false;
+      state.data = sortVisas(action.data);
+      state.message = '';
+    })
+    .addCase(FETCH_VISAS_FAILURE, (state, action: On<typeof FETCH_VISAS_FAILURE>) => {
+      state.fetching = false;
+      state.message = action.message;
+    })
+    .addCase(CREATE_VISA_REQUEST, writeStarted)
+    .addCase(UPDATE_VISA_REQUEST, writeStarted)
+    .addCase(CREATE_VISA_SUCCESS, writeSucceeded)
+    .addCase(UPDATE_VISA_SUCCESS, writeSucceeded)
+    .addCase(CREATE_VISA_FAILURE, (state, action: On<typeof CREATE_VISA_FAILURE>) =>
+      writeFailed(state, action.message),
+    )
+    .addCase(UPDATE_VISA_FAILURE, (state, action: On<typeof UPDATE_VISA_FAILURE>) =>
+      writeFailed(state, action.message),
+    ),
+);
 
 const FETCH_PREFIX = 'Unable to fetch visas';
-const CREATE_OPENING = 'Unable to create visa: ';
 
 /** The text that follows the fetch prefix when an answer holds no list of visas. */
 export const MALFORMED_VISA_LIST = 'The answer holds no list of visas';
 
-export const fetchUserVisas =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_VISAS_REQUEST });
-    const result = await api.visas(user);
-    if (!result.ok) {
-      dispatch({
-        type: FETCH_VISAS_FAILURE,
-        message: errorMessage(FETCH_PREFIX, result) ?? FETCH_PREFIX,
-      });
-      return;
-    }
-    const data = visasOfAnswer(result.data);
-    if (data) {
-      dispatch({ type: FETCH_VISAS_SUCCESS, data });
-    } else {
-      dispatch({ type: FETCH_VISAS_FAILURE, message: `${FETCH_PREFIX}: ${MALFORMED_VISA_LIST}` });
-    }
-  };
+export const fetchUserVisas = serviceOperation({
+  types: {
+    request: FETCH_VISAS_REQUEST,
+    success: FETCH_VISAS_SUCCESS,
+    failure: FETCH_VISAS_FAILURE,
+  },
+  send: (api, user: User) => api.visas(user),
+  failureText: errorMessageText(FETCH_PREFIX),
+  keep: (body) => {
+    const data = visasOfAnswer(body);
+    return data ? { data } : undefined;
+  },
+  malformedText: `${FETCH_PREFIX}: ${MALFORMED_VISA_LIST}`,
+});
+
+const refreshVisas = {
+  operation: (_visa: Visa, user: User) => fetchUserVisas(user),
+  // The refresh starts before the success is told, so that a screen closing on the success finds the list already
+  // loading.
+  first: true,
+  awaited: true,
+};
+
+const CREATE_OPENING = 'Unable to create visa: ';
 
 /**
  * Creates a visa. Only 201 counts: any other success status is a failure naming that status, although the service
- * may have stored the visa, and no refresh follows. The refresh starts before the success is told, so that a screen
- * closing on the success finds the list already loading.
+ * may have stored the visa, and no refresh follows.
  */
-export const createVisa =
-  (visa: Visa, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: CREATE_VISA_REQUEST });
-    const result = await api.createVisa(visa, user);
-    if (!result.ok) {
-      // The service's own text, not the generic wording, and no crash report.
-      dispatch({
-        type: CREATE_VISA_FAILURE,
-        message: `${CREATE_OPENING}${serviceMessage(result)}`,
-      });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 201, CREATE_OPENING);
-    if (unexpected) {
-      dispatch({ type: CREATE_VISA_FAILURE, message: unexpected });
-      return;
-    }
-    const refresh = dispatch(fetchUserVisas(user));
-    dispatch({ type: CREATE_VISA_SUCCESS });
-    await refresh;
-  };
+export const createVisa = serviceOperation({
+  types: {
+    request: CREATE_VISA_REQUEST,
+    success: CREATE_VISA_SUCCESS,
+    failure: CREATE_VISA_FAILURE,
+  },
+  send: (api, visa: Visa, user: User) => api.createVisa(visa, user),
+  // The service's own text, not the generic wording, and no crash report.
+  failureText: serviceMessageText(CREATE_OPENING),
+  exactStatus: { status: 201, opening: CREATE_OPENING },
+  refresh: refreshVisas,
+});
 
-export const updateVisa =
-  (visa: Visa, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: UPDATE_VISA_REQUEST });
-    const result = await api.updateVisa(visa, user);
-    if (!result.ok) {
-      const prefix = 'Unable to update visa';
-      dispatch({ type: UPDATE_VISA_FAILURE, message: errorMessage(prefix, result) ?? prefix });
-      return;
-    }
-    const refresh = dispatch(fetchUserVisas(user));
-    dispatch({ type: UPDATE_VISA_SUCCESS });
-    await refresh;
-  };
+export const updateVisa = serviceOperation({
+  types: {
+    request: UPDATE_VISA_REQUEST,
+    success: UPDATE_VISA_SUCCESS,
+    failure: UPDATE_VISA_FAILURE,
+  },
+  send: (api, visa: Visa, user: User) => api.updateVisa(visa, user),
+  failureText: errorMessageText('Unable to update visa'),
+  refresh: refreshVisas,
+});
+
+export const selectVisas = (state: RootState) => state.visas;
