@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import { serviceMessage } from '../api/errorMessage';
 import type { User } from '../models/user';
 import { serviceMessageText, serviceOperation } from './operation';
-import { createReducer, type ActionOf } from './reducer';
+import { sliceReducer } from './reducer';
 import type { AppThunk } from './thunk';
 
 export const LOGIN_ATTEMPT = 'LOGIN_ATTEMPT';
@@ -41,42 +41,42 @@ export const initialAuthState: AuthState = {
   acceptedPrivacyPolicy: false,
 };
 
-type On<T extends AuthAction['type']> = ActionOf<AuthAction, T>;
-
-export const authReducer = createReducer(initialAuthState, (builder) =>
-  builder
-    .addCase(LOGIN_ATTEMPT, (state) => {
-      state.updating = true;
-      state.message = 'Logging in...';
-      state.isError = false;
-    })
-    .addCase(LOGIN_SUCCESS, (state, action: On<typeof LOGIN_SUCCESS>) => {
-      state.updating = false;
-      state.isLoggedIn = true;
-      state.message = '';
-      state.user = action.user;
-      state.isError = false;
-    })
-    .addCase(LOGIN_INVALID, (state, action: On<typeof LOGIN_INVALID>) => {
-      state.updating = false;
-      state.message = action.message;
-      state.isError = true;
-    })
-    .addCase(LOGOUT, () => initialAuthState)
-    .addCase(LOGIN_REFRESH, () => initialAuthState)
-    .addCase(PRIVACY_POLICY_ATTEMPT, (state) => {
-      state.updating = true;
-    })
-    .addCase(PRIVACY_POLICY_SUCCESS, (state) => {
-      state.updating = false;
-      state.acceptedPrivacyPolicy = true;
-    })
-    .addCase(PRIVACY_POLICY_FAILURE, (state, action: On<typeof PRIVACY_POLICY_FAILURE>) => {
-      state.updating = false;
-      state.isError = true;
-      state.message = action.message;
-    }),
-);
+export const authReducer = sliceReducer<AuthState, AuthAction>(initialAuthState, (on) => {
+  on(LOGIN_ATTEMPT, (state) => ({
+    ...state,
+    updating: true,
+    message: 'Logging in...',
+    isError: false,
+  }));
+  on(LOGIN_SUCCESS, (state, { user }) => ({
+    ...state,
+    updating: false,
+    isLoggedIn: true,
+    message: '',
+    user,
+    isError: false,
+  }));
+  on(LOGIN_INVALID, (state, { message }) => ({
+    ...state,
+    updating: false,
+    message,
+    isError: true,
+  }));
+  on(LOGOUT, () => initialAuthState);
+  on(LOGIN_REFRESH, () => initialAuthState);
+  on(PRIVACY_POLICY_ATTEMPT, (state) => ({ ...state, updating: true }));
+  on(PRIVACY_POLICY_SUCCESS, (state) => ({
+    ...state,
+    updating: false,
+    acceptedPrivacyPolicy: true,
+  }));
+  on(PRIVACY_POLICY_FAILURE, (state, { message }) => ({
+    ...state,
+    updating: false,
+    isError: true,
+    message,
+  }));
+});
 
 export const logout = (): AuthAction => ({ type: LOGOUT });
 export const clearLogin = (): AuthAction => ({ type: LOGIN_REFRESH });

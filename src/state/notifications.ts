@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import { notificationList, type NotificationRecord } from '../models/notification';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
-import { createReducer, type ActionOf } from './reducer';
+import { sliceReducer } from './reducer';
 
 // The fetch's request type keeps the service's historical name.
 export const FETCH_NOTIFICATIONS_REQUEST = 'TYPE_NOTIFICATION_FETCH_ATTEMPT';
@@ -34,43 +34,28 @@ export const initialNotificationsState: NotificationsState = {
   message: '',
 };
 
-type On<T extends NotificationsAction['type']> = ActionOf<NotificationsAction, T>;
-
-export const notificationsReducer = createReducer(initialNotificationsState, (builder) =>
-  builder
-    .addCase(FETCH_NOTIFICATIONS_REQUEST, (state) => {
-      state.fetching = true;
-      state.message = '';
-    })
-    .addCase(
-      FETCH_NOTIFICATIONS_SUCCESS,
-      (state, action: On<typeof FETCH_NOTIFICATIONS_SUCCESS>) => {
-        state.fetching = false;
-        state.data = notificationList(action.data);
-      },
-    )
-    .addCase(
-      FETCH_NOTIFICATIONS_FAILURE,
-      (state, action: On<typeof FETCH_NOTIFICATIONS_FAILURE>) => {
-        state.fetching = false;
-        state.message = action.message;
-      },
-    )
-    .addCase(UPDATE_NOTIFICATION_REQUEST, (state) => {
-      state.updating = true;
-      state.message = '';
-    })
-    .addCase(UPDATE_NOTIFICATION_SUCCESS, (state) => {
-      state.updating = false;
-      state.message = '';
-    })
-    .addCase(
-      UPDATE_NOTIFICATION_FAILURE,
-      (state, action: On<typeof UPDATE_NOTIFICATION_FAILURE>) => {
-        state.updating = false;
-        state.message = action.message;
-      },
-    ),
+export const notificationsReducer = sliceReducer<NotificationsState, NotificationsAction>(
+  initialNotificationsState,
+  (on) => {
+    on(FETCH_NOTIFICATIONS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
+    on(FETCH_NOTIFICATIONS_SUCCESS, (state, { data }) => ({
+      ...state,
+      fetching: false,
+      data: notificationList(data),
+    }));
+    on(FETCH_NOTIFICATIONS_FAILURE, (state, { message }) => ({
+      ...state,
+      fetching: false,
+      message,
+    }));
+    on(UPDATE_NOTIFICATION_REQUEST, (state) => ({ ...state, updating: true, message: '' }));
+    on(UPDATE_NOTIFICATION_SUCCESS, (state) => ({ ...state, updating: false, message: '' }));
+    on(UPDATE_NOTIFICATION_FAILURE, (state, { message }) => ({
+      ...state,
+      updating: false,
+      message,
+    }));
+  },
 );
 
 /**

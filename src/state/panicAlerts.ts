@@ -3,7 +3,7 @@ import type { PanicAlert } from '../models/panicAlert';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
-import { createReducer, type ActionOf } from './reducer';
+import { sliceReducer } from './reducer';
 
 export const FETCH_PANIC_ALERTS_REQUEST = 'FETCH_PANIC_ALERTS_REQUEST';
 export const FETCH_PANIC_ALERTS_SUCCESS = 'FETCH_PANIC_ALERTS_SUCCESS';
@@ -39,37 +39,35 @@ export const initialPanicAlertsState: PanicAlertsState = {
   message: '',
 };
 
-type On<T extends PanicAlertsAction['type']> = ActionOf<PanicAlertsAction, T>;
-
-export const panicAlertsReducer = createReducer(initialPanicAlertsState, (builder) =>
-  builder
-    .addCase(FETCH_PANIC_ALERTS_REQUEST, (state) => {
-      state.fetching = true;
-      state.message = '';
-    })
-    .addCase(FETCH_PANIC_ALERTS_SUCCESS, (state, action: On<typeof FETCH_PANIC_ALERTS_SUCCESS>) => {
-      state.fetching = false;
-      state.message = '';
-      state.data = Array.isArray(action.data) ? action.data : [];
-    })
-    .addCase(FETCH_PANIC_ALERTS_FAILURE, (state, action: On<typeof FETCH_PANIC_ALERTS_FAILURE>) => {
-      state.fetching = false;
-      state.message = action.message;
-    })
-    .addCase(CREATE_PANIC_ALERT_REQUEST, (state) => {
-      state.updating = true;
-      state.updateError = false;
-      state.message = '';
-    })
-    .addCase(CREATE_PANIC_ALERT_SUCCESS, (state) => {
-      state.updating = false;
-      state.message = '';
-    })
-    .addCase(CREATE_PANIC_ALERT_FAILURE, (state, action: On<typeof CREATE_PANIC_ALERT_FAILURE>) => {
-      state.updating = false;
-      state.updateError = true;
-      state.message = action.message;
-    }),
+export const panicAlertsReducer = sliceReducer<PanicAlertsState, PanicAlertsAction>(
+  initialPanicAlertsState,
+  (on) => {
+    on(FETCH_PANIC_ALERTS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
+    on(FETCH_PANIC_ALERTS_SUCCESS, (state, { data }) => ({
+      ...state,
+      fetching: false,
+      message: '',
+      data: Array.isArray(data) ? data : [],
+    }));
+    on(FETCH_PANIC_ALERTS_FAILURE, (state, { message }) => ({
+      ...state,
+      fetching: false,
+      message,
+    }));
+    on(CREATE_PANIC_ALERT_REQUEST, (state) => ({
+      ...state,
+      updating: true,
+      updateError: false,
+      message: '',
+    }));
+    on(CREATE_PANIC_ALERT_SUCCESS, (state) => ({ ...state, updating: false, message: '' }));
+    on(CREATE_PANIC_ALERT_FAILURE, (state, { message }) => ({
+      ...state,
+      updating: false,
+      updateError: true,
+      message,
+    }));
+  },
 );
 
 /** The list counts as fetched on status 200 only; its failures carry the client's text, not `errorMessage`'s. */

@@ -3,7 +3,7 @@ import type { PreTrip } from '../models/preTrip';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
-import { createReducer, type ActionOf } from './reducer';
+import { sliceReducer } from './reducer';
 
 export const FETCH_PRE_TRIPS_REQUEST = 'FETCH_PRE_TRIPS_REQUEST';
 export const FETCH_PRE_TRIPS_SUCCESS = 'FETCH_PRE_TRIPS_SUCCESS';
@@ -50,63 +50,50 @@ export interface PreTripsState {
 
 export const initialPreTripsState: PreTripsState = { status: 'idle', data: [] };
 
-type On<T extends PreTripsAction['type']> = ActionOf<PreTripsAction, T>;
-
-/** Sets the status and the error, which is left out when absent. */
-function setStatus(state: PreTripsState, status: PreTripsStatus, error?: string) {
-  state.status = status;
-  if (error === undefined) delete state.error;
-  else state.error = error;
+/** The slice with a new status and error; `error` and `preTrip` are left out when absent. */
+function withStatus(
+  state: PreTripsState,
+  status: PreTripsStatus,
+  error?: string,
+  preTrip: { value: PreTrip | undefined } = { value: state.preTrip },
+): PreTripsState {
+  const next: PreTripsState = { status, data: state.data };
+  if (error !== undefined) next.error = error;
+  if (preTrip.value !== undefined) next.preTrip = preTrip.value;
+  return next;
 }
 
-/** Sets the pre-trip in hand, which is left out when absent. */
-function setPreTrip(state: PreTripsState, preTrip: PreTrip | undefined) {
-  if (preTrip === undefined) delete state.preTrip;
-  else state.preTrip = preTrip;
-}
+const NO_PRE_TRIP = { value: undefined };
 
-const working = (state: PreTripsState) => setStatus(state, 'working');
-const saving = (state: PreTripsState) => setStatus(state, 'saving');
+const working = (state: PreTripsState) => withStatus(state, 'working');
+const saving = (state: PreTripsState) => withStatus(state, 'saving');
+const failed = (state: PreTripsState, { message }: { message: string }) =>
+  withStatus(state, 'failed', message);
 
-export const preTripsReducer = createReducer(initialPreTripsState, (builder) =>
-  builder
-    .addCase(FETCH_PRE_TRIPS_REQUEST, working)
-    .addCase(DELETE_PRE_TRIP_REQUEST, working)
-    .addCase(FETCH_PRE_TRIPS_SUCCESS, (state, action: On<typeof FETCH_PRE_TRIPS_SUCCESS>) => {
-      setStatus(state, 'fetched');
-      state.data = action.data;
-    })
-    .addCase(NEW_PRE_TRIP_REQUEST, (state) => {
-      setStatus(state, 'working');
-      setPreTrip(state, undefined);
-    })
-    .addCase(NEW_PRE_TRIP_SUCCESS, (state, action: On<typeof NEW_PRE_TRIP_SUCCESS>) => {
-      setStatus(state, 'complete');
-      setPreTrip(state, action.preTrip);
-    })
-    .addCase(NEW_PRE_TRIP_FAILURE, (state, action: On<typeof NEW_PRE_TRIP_FAILURE>) => {
-      setStatus(state, 'failed', action.message);
-      setPreTrip(state, undefined);
-    })
-    .addCase(CREATE_PRE_TRIP_REQUEST, saving)
-    .addCase(UPDATE_PRE_TRIP_REQUEST, saving)
-    .addCase(CREATE_PRE_TRIP_SUCCESS, (state, action: On<typeof CREATE_PRE_TRIP_SUCCESS>) => {
-      setStatus(state, 'saved');
-      setPreTrip(state, action.preTrip);
-    })
-    .addCase(UPDATE_PRE_TRIP_SUCCESS, (state) => setStatus(state, 'saved'))
-    .addCase(FETCH_PRE_TRIPS_FAILURE, (state, action: On<typeof FETCH_PRE_TRIPS_FAILURE>) =>
-      setStatus(state, 'failed', action.message),
-    )
-    .addCase(CREATE_PRE_TRIP_FAILURE, (state, action: On<typeof CREATE_PRE_TRIP_FAILURE>) =>
-      setStatus(state, 'failed', action.message),
-    )
-    .addCase(UPDATE_PRE_TRIP_FAILURE, (state, action: On<typeof UPDATE_PRE_TRIP_FAILURE>) =>
-      setStatus(state, 'failed', action.message),
-    )
-    .addCase(DELETE_PRE_TRIP_FAILURE, (state, action: On<typeof DELETE_PRE_TRIP_FAILURE>) =>
-      setStatus(state, 'failed', action.message),
-    ),
+export const preTripsReducer = sliceReducer<PreTripsState, PreTripsAction>(
+  initialPreTripsState,
+  (on) => {
+    on(FETCH_PRE_TRIPS_REQUEST, working);
+    on(DELETE_PRE_TRIP_REQUEST, working);
+    on(FETCH_PRE_TRIPS_SUCCESS, (state, { data }) => ({ ...withStatus(state, 'fetched'), data }));
+    on(NEW_PRE_TRIP_REQUEST, (state) => withStatus(state, 'working', undefined, NO_PRE_TRIP));
+    on(NEW_PRE_TRIP_SUCCESS, (state, { preTrip }) =>
+      withStatus(state, 'complete', undefined, { value: preTrip }),
+    );
+    on(NEW_PRE_TRIP_FAILURE, (state, { message }) =>
+      withStatus(state, 'failed', message, NO_PRE_TRIP),
+    );
+    on(CREATE_PRE_TRIP_REQUEST, saving);
+    on(UPDATE_PRE_TRIP_REQUEST, saving);
+    on(CREATE_PRE_TRIP_SUCCESS, (state, { preTrip }) =>
+      withStatus(state, 'saved', undefined, { value: preTrip }),
+    );
+    on(UPDATE_PRE_TRIP_SUCCESS, (state) => withStatus(state, 'saved'));
+    on(FETCH_PRE_TRIPS_FAILURE, failed);
+    on(CREATE_PRE_TRIP_FAILURE, failed);
+    on(UPDATE_PRE_TRIP_FAILURE, failed);
+    on(DELETE_PRE_TRIP_FAILURE, failed);
+  },
 );
 
 export const fetchPreTrips = serviceOperation({

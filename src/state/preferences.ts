@@ -1,5 +1,5 @@
 import type { RootState } from '../app/rootReducer';
-import { createReducer } from './reducer';
+import { sliceReducer } from './reducer';
 
 export const TYPE_LOCATION_PREFERENCE_UPDATE = 'TYPE_LOCATION_PREFERENCE_UPDATE';
 
@@ -16,10 +16,14 @@ export interface PreferencesState {
 
 export const initialPreferencesState: PreferencesState = { location: 'manual' };
 
-export const preferencesReducer = createReducer(initialPreferencesState, (builder) =>
-  builder.addCase(TYPE_LOCATION_PREFERENCE_UPDATE, (state, action: PreferencesAction) => {
-    state.location = action.preference;
-  }),
+export const preferencesReducer = sliceReducer<PreferencesState, PreferencesAction>(
+  initialPreferencesState,
+  (on) => {
+    on(TYPE_LOCATION_PREFERENCE_UPDATE, (state, { preference }) => ({
+      ...state,
+      location: preference,
+    }));
+  },
 );
 
 export const setLocationPreference = (preference: LocationPreference): PreferencesAction => ({

@@ -1,8 +1,8 @@
 import type { ApiResult } from '../api/types';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
-import { errorMessageText, serviceOperation } from './operation';
-import { createReducer } from './reducer';
+import { errorMessageText, serviceOperation, type OperationTypes } from './operation';
+import { sliceReducer } from './reducer';
 import type { OperationServices } from './thunk';
 
 /** A slice that holds one fetched resource: the firm-wide lists, the purposes and the visa-type map. */
@@ -15,11 +15,7 @@ export interface FetchedState<D> {
 /** The shape of the two firm-wide lists the trip form reads: projects and visa overrides. */
 export type ReferenceListState<T> = FetchedState<T[]>;
 
-export interface ReferenceListTypes {
-  request: string;
-  success: string;
-  failure: string;
-}
+export type ReferenceListTypes = Required<OperationTypes>;
 
 type FetchedAction = { type: string; data?: unknown; message?: unknown };
 
@@ -32,22 +28,20 @@ export function fetchedReducer<D>(
   initial: FetchedState<D>,
   dataOf: (data: unknown) => D,
 ) {
-  return createReducer(initial, (builder) =>
-    builder
-      .addCase(types.request, (state) => {
-        state.fetching = true;
-        state.message = '';
-      })
-      .addCase(types.success, (state, action: FetchedAction) => {
-        state.fetching = false;
-        state.data = dataOf(action.data) as typeof state.data;
-        state.message = '';
-      })
-      .addCase(types.failure, (state, action: FetchedAction) => {
-        state.fetching = false;
-        state.message = String(action.message ?? '');
-      }),
-  );
+  return sliceReducer<FetchedState<D>, FetchedAction>(initial, (on) => {
+    on(types.request, (state) => ({ ...state, fetching: true, message: '' }));
+    on(types.success, (state, { data }) => ({
+      ...state,
+      fetching: false,
+      data: dataOf(data),
+      message: '',
+    }));
+    on(types.failure, (state, { message }) => ({
+      ...state,
+      fetching: false,
+      message: String(message ?? ''),
+    }));
+  });
 }
 
 /** The reducer of one reference list; the success action's list is kept as it came. */

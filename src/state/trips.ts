@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import { tripsOf, type Trip } from '../models/trip';
 import type { User } from '../models/user';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
-import { createReducer, type ActionOf } from './reducer';
+import { sliceReducer } from './reducer';
 
 export const FETCH_TRIPS_REQUEST = 'FETCH_TRIPS_REQUEST';
 export const FETCH_TRIPS_SUCCESS = 'FETCH_TRIPS_SUCCESS';
@@ -28,38 +28,23 @@ export interface TripsState {
 
 export const initialTripsState: TripsState = { fetching: false, data: [], message: '' };
 
-type On<T extends TripsAction['type']> = ActionOf<TripsAction, T>;
+const started = (state: TripsState): TripsState => ({ ...state, fetching: true, message: '' });
 
-const started = (state: TripsState) => {
-  state.fetching = true;
-  state.message = '';
-};
+const failed = (state: TripsState, { message }: { message: string }): TripsState => ({
+  ...state,
+  fetching: false,
+  message,
+});
 
-const failed = (state: TripsState, message: string) => {
-  state.fetching = false;
-  state.message = message;
-};
-
-export const tripsReducer = createReducer(initialTripsState, (builder) =>
-  builder
-    .addCase(FETCH_TRIPS_REQUEST, started)
-    .addCase(DELETE_TRIP_REQUEST, started)
-    .addCase(FETCH_TRIPS_SUCCESS, (state, action: On<typeof FETCH_TRIPS_SUCCESS>) => {
-      state.fetching = false;
-      state.data = action.data;
-      state.message = '';
-    })
-    .addCase(FETCH_TRIPS_FAILURE, (state, action: On<typeof FETCH_TRIPS_FAILURE>) =>
-      failed(state, action.message),
-    )
-    .addCase(DELETE_TRIP_FAILURE, (state, action: On<typeof DELETE_TRIP_FAILURE>) =>
-      failed(state, action.message),
-    )
-    .addCase(DELETE_TRIP_SUCCESS, (state) => {
-      // The refresh that follows ends the indicator.
-      state.message = '';
-    }),
-);
+export const tripsReducer = sliceReducer<TripsState, TripsAction>(initialTripsState, (on) => {
+  on(FETCH_TRIPS_REQUEST, started);
+  on(DELETE_TRIP_REQUEST, started);
+  on(FETCH_TRIPS_SUCCESS, (state, { data }) => ({ ...state, fetching: false, data, message: '' }));
+  on(FETCH_TRIPS_FAILURE, failed);
+  on(DELETE_TRIP_FAILURE, failed);
+  // The refresh that follows ends the indicator.
+  on(DELETE_TRIP_SUCCESS, (state) => ({ ...state, message: '' }));
+});
 
 export const fetchTrips = serviceOperation({
   types: {

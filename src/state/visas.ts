@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import type { User } from '../models/user';
 import { sortVisas, visasOfAnswer, type Visa } from '../models/visa';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
-import { createReducer, type ActionOf } from './reducer';
+import { sliceReducer } from './reducer';
 
 export const FETCH_VISAS_REQUEST = 'FETCH_VISAS_REQUEST';
 export const FETCH_VISAS_SUCCESS = 'FETCH_VISAS_SUCCESS';
@@ -42,51 +42,42 @@ export const initialVisasState: VisasState = {
   message: '',
 };
 
-type On<T extends VisasAction['type']> = ActionOf<VisasAction, T>;
+const writeStarted = (state: VisasState): VisasState => ({
+  ...state,
+  updating: true,
+  updateError: false,
+  message: '',
+});
 
-const writeStarted = (state: VisasState) => {
-  state.updating = true;
-  state.updateError = false;
-  state.message = '';
-};
+const writeSucceeded = (state: VisasState): VisasState => ({
+  ...state,
+  updating: false,
+  message: '',
+});
 
-const writeSucceeded = (state: VisasState) => {
-  state.updating = false;
-  state.message = '';
-};
+const writeFailed = (state: VisasState, { message }: { message: string }): VisasState => ({
+  ...state,
+  updating: false,
+  updateError: true,
+  message,
+});
 
-const writeFailed = (state: VisasState, message: string) => {
-  state.updating = false;
-  state.updateError = true;
-  state.message = message;
-};
-
-export const visasReducer = createReducer(initialVisasState, (builder) =>
-  builder
-    .addCase(FETCH_VISAS_REQUEST, (state) => {
-      state.fetching = true;
-      state.message = '';
-    })
-    .addCase(FETCH_VISAS_SUCCESS, (state, action: On<typeof FETCH_VISAS_SUCCESS>) => {
-      state.fetching = false;
-      state.data = sortVisas(action.data);
-      state.message = '';
-    })
-    .addCase(FETCH_VISAS_FAILURE, (state, action: On<typeof FETCH_VISAS_FAILURE>) => {
-      state.fetching = false;
-      state.message = action.message;
-    })
-    .addCase(CREATE_VISA_REQUEST, writeStarted)
-    .addCase(UPDATE_VISA_REQUEST, writeStarted)
-    .addCase(CREATE_VISA_SUCCESS, writeSucceeded)
-    .addCase(UPDATE_VISA_SUCCESS, writeSucceeded)
-    .addCase(CREATE_VISA_FAILURE, (state, action: On<typeof CREATE_VISA_FAILURE>) =>
-      writeFailed(state, action.message),
-    )
-    .addCase(UPDATE_VISA_FAILURE, (state, action: On<typeof UPDATE_VISA_FAILURE>) =>
-      writeFailed(state, action.message),
-    ),
-);
+export const visasReducer = sliceReducer<VisasState, VisasAction>(initialVisasState, (on) => {
+  on(FETCH_VISAS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
+  on(FETCH_VISAS_SUCCESS, (state, { data }) => ({
+    ...state,
+    fetching: false,
+    data: sortVisas(data),
+    message: '',
+  }));
+  on(FETCH_VISAS_FAILURE, (state, { message }) => ({ ...state, fetching: false, message }));
+  on(CREATE_VISA_REQUEST, writeStarted);
+  on(UPDATE_VISA_REQUEST, writeStarted);
+  on(CREATE_VISA_SUCCESS, writeSucceeded);
+  on(UPDATE_VISA_SUCCESS, writeSucceeded);
+  on(CREATE_VISA_FAILURE, writeFailed);
+  on(UPDATE_VISA_FAILURE, writeFailed);
+});
 
 const FETCH_PREFIX = 'Unable to fetch visas';
 
