@@ -1,7 +1,8 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 
 import { api } from '../api';
-import { sessionThunk } from '../state/sessionBoundary';
+import { ANSWER_PATHS } from '../state/notifications';
+import { sessionBoundary } from '../state/sessionBoundary';
 import type { OperationServices } from '../state/thunk';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -14,12 +15,16 @@ export function makeStore(
   preloadedState?: Partial<RootState>,
   services: OperationServices = defaultServices,
 ) {
-  // Records from the service are plain JSON, so the default middleware's checks would only slow every dispatch
-  // down; operations run through the session boundary instead of the plain thunk middleware.
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
-    middleware: () => new Tuple(sessionThunk(services)),
+    // Redux Toolkit's development checks stay on. The one change made outside a reducer is the notification
+    // screen's answer, written into the record the slice holds.
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: services },
+        immutableCheck: { ignoredPaths: [ANSWER_PATHS] },
+      }).prepend(sessionBoundary),
   });
 }
 

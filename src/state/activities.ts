@@ -1,3 +1,4 @@
+import type { RootState } from '../app/rootReducer';
 import type { Project } from '../models/projects';
 import { referenceListFetch, referenceListReducer, type ReferenceListState } from './referenceList';
 
@@ -22,3 +23,5 @@ export const fetchActivities = referenceListFetch<Project>(
   'projects',
   'Unable to fetch activities',
 );
+
+export const selectActivities = (state: RootState) => state.activities;

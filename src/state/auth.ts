@@ -1,5 +1,8 @@
+import type { RootState } from '../app/rootReducer';
 import { serviceMessage } from '../api/errorMessage';
 import type { User } from '../models/user';
+import { serviceMessageText, serviceOperation } from './operation';
+import { sliceReducer } from './reducer';
 import type { AppThunk } from './thunk';
 
 export const LOGIN_ATTEMPT = 'LOGIN_ATTEMPT';
@@ -38,38 +41,42 @@ export const initialAuthState: AuthState = {
   acceptedPrivacyPolicy: false,
 };
 
-export function authReducer(
-  state: AuthState = initialAuthState,
-  action: { type: string },
-): AuthState {
-  const a = action as AuthAction;
-  switch (a.type) {
-    case LOGIN_ATTEMPT:
-      return { ...state, updating: true, message: 'Logging in...', isError: false };
-    case LOGIN_SUCCESS:
-      return {
-        ...state,
-        updating: false,
-        isLoggedIn: true,
-        message: '',
-        user: a.user,
-        isError: false,
-      };
-    case LOGIN_INVALID:
-      return { ...state, updating: false, message: a.message, isError: true };
-    case LOGOUT:
-    case LOGIN_REFRESH:
-      return initialAuthState;
-    case PRIVACY_POLICY_ATTEMPT:
-      return { ...state, updating: true };
-    case PRIVACY_POLICY_SUCCESS:
-      return { ...state, updating: false, acceptedPrivacyPolicy: true };
-    case PRIVACY_POLICY_FAILURE:
-      return { ...state, updating: false, isError: true, message: a.message };
-    default:
-      return state;
-  }
-}
+export const authReducer = sliceReducer<AuthState, AuthAction>(initialAuthState, (on) => {
+  on(LOGIN_ATTEMPT, (state) => ({
+    ...state,
+    updating: true,
+    message: 'Logging in...',
+    isError: false,
+  }));
+  on(LOGIN_SUCCESS, (state, { user }) => ({
+    ...state,
+    updating: false,
+    isLoggedIn: true,
+    message: '',
+    user,
+    isError: false,
+  }));
+  on(LOGIN_INVALID, (state, { message }) => ({
+    ...state,
+    updating: false,
+    message,
+    isError: true,
+  }));
+  on(LOGOUT, () => initialAuthState);
+  on(LOGIN_REFRESH, () => initialAuthState);
+  on(PRIVACY_POLICY_ATTEMPT, (state) => ({ ...state, updating: true }));
+  on(PRIVACY_POLICY_SUCCESS, (state) => ({
+    ...state,
+    updating: false,
+    acceptedPrivacyPolicy: true,
+  }));
+  on(PRIVACY_POLICY_FAILURE, (state, { message }) => ({
+    ...state,
+    updating: false,
+    isError: true,
+    message,
+  }));
+});
 
 export const logout = (): AuthAction => ({ type: LOGOUT });
 export const clearLogin = (): AuthAction => ({ type: LOGIN_REFRESH });
@@ -87,17 +94,13 @@ export const login =
     }
   };
 
-export const loginWithSSO =
-  (email: string, token: string): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: LOGIN_ATTEMPT });
-    const result = await api.fetchProfile(token, email);
-    if (result.ok) {
-      dispatch(loginSuccess(result.data));
-    } else {
-      dispatch({ type: LOGIN_INVALID, message: serviceMessage(result) });
-    }
-  };
+export const loginWithSSO = serviceOperation({
+  types: { request: LOGIN_ATTEMPT, success: LOGIN_SUCCESS, failure: LOGIN_INVALID },
+  send: (api, email: string, token: string) => api.fetchProfile(token, email),
+  failureText: serviceMessageText(''),
+  // The whole body is the user record.
+  keep: (user) => ({ user }),
+});
 
 export const acceptPrivacyPolicy =
   (user: User): AppThunk =>
@@ -113,3 +116,9 @@ export const acceptPrivacyPolicy =
       dispatch({ type: PRIVACY_POLICY_FAILURE, message: result.message });
     }
   };
+
+export const selectAuth = (state: RootState) => state.auth;
+/** The logged-in user, whose credentials every other operation sends. */
+export const selectUser = (state: RootState) => state.auth.user;
+export const selectIsLoggedIn = (state: RootState) => state.auth.isLoggedIn;
+export const selectAcceptedPrivacyPolicy = (state: RootState) => state.auth.acceptedPrivacyPolicy;

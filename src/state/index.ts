@@ -1,4 +1,4 @@
-// Every operation and action type of the slices, in one place for the screens.
+// Every operation, action type and selector of the slices, in one place for the screens.
 export * from './auth';
 export * from './preferences';
 export * from './preTrips';

@@ -1,7 +1,8 @@
-import { errorMessage } from '../api/errorMessage';
+import type { RootState } from '../app/rootReducer';
 import { notificationList, type NotificationRecord } from '../models/notification';
 import type { User } from '../models/user';
-import type { AppThunk } from './thunk';
+import { errorMessageText, serviceOperation } from './operation';
+import { sliceReducer } from './reducer';
 
 // The fetch's request type keeps the service's historical name.
 export const FETCH_NOTIFICATIONS_REQUEST = 'TYPE_NOTIFICATION_FETCH_ATTEMPT';
@@ -33,59 +34,60 @@ export const initialNotificationsState: NotificationsState = {
   message: '',
 };
 
-export function notificationsReducer(
-  state: NotificationsState = initialNotificationsState,
-  action: { type: string },
-): NotificationsState {
-  const a = action as NotificationsAction;
-  switch (a.type) {
-    case FETCH_NOTIFICATIONS_REQUEST:
-      return { ...state, fetching: true, message: '' };
-    case FETCH_NOTIFICATIONS_SUCCESS:
-      return { ...state, fetching: false, data: notificationList(a.data) };
-    case FETCH_NOTIFICATIONS_FAILURE:
-      return { ...state, fetching: false, message: a.message };
-    case UPDATE_NOTIFICATION_REQUEST:
-      return { ...state, updating: true, message: '' };
-    case UPDATE_NOTIFICATION_SUCCESS:
-      return { ...state, updating: false, message: '' };
-    case UPDATE_NOTIFICATION_FAILURE:
-      return { ...state, updating: false, message: a.message };
-    default:
-      return state;
-  }
-}
+export const notificationsReducer = sliceReducer<NotificationsState, NotificationsAction>(
+  initialNotificationsState,
+  (on) => {
+    on(FETCH_NOTIFICATIONS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
+    on(FETCH_NOTIFICATIONS_SUCCESS, (state, { data }) => ({
+      ...state,
+      fetching: false,
+      data: notificationList(data),
+    }));
+    on(FETCH_NOTIFICATIONS_FAILURE, (state, { message }) => ({
+      ...state,
+      fetching: false,
+      message,
+    }));
+    on(UPDATE_NOTIFICATION_REQUEST, (state) => ({ ...state, updating: true, message: '' }));
+    on(UPDATE_NOTIFICATION_SUCCESS, (state) => ({ ...state, updating: false, message: '' }));
+    on(UPDATE_NOTIFICATION_FAILURE, (state, { message }) => ({
+      ...state,
+      updating: false,
+      message,
+    }));
+  },
+);
 
-export const fetchNotifications =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_NOTIFICATIONS_REQUEST });
-    const result = await api.notifications(user);
-    if (result.ok) {
-      dispatch({
-        type: FETCH_NOTIFICATIONS_SUCCESS,
-        data: notificationList((result.data as { notifications?: unknown } | null)?.notifications),
-      });
-    } else {
-      dispatch({
-        type: FETCH_NOTIFICATIONS_FAILURE,
-        message: errorMessage('Unable to fetch notifications', result) ?? '',
-      });
-    }
-  };
+/**
+ * The fields of a held record that the notification screen writes the user's answer into, in place: the list's copy
+ * shows the answer too. The store's development check lets exactly these changes pass.
+ */
+export const ANSWER_PATHS =
+  /^notifications\.data\.\d+\.(response|responded_at|latitude|longitude)$/;
+
+export const fetchNotifications = serviceOperation({
+  types: {
+    request: FETCH_NOTIFICATIONS_REQUEST,
+    success: FETCH_NOTIFICATIONS_SUCCESS,
+    failure: FETCH_NOTIFICATIONS_FAILURE,
+  },
+  send: (api, user: User) => api.notifications(user),
+  failureText: errorMessageText('Unable to fetch notifications'),
+  keep: (body) => ({
+    data: notificationList((body as { notifications?: unknown } | null)?.notifications),
+  }),
+});
 
 /** Sends the record as it stands now; the screen may write a later answer into it while this one travels. */
-export const updateNotificationResponse =
-  (notification: NotificationRecord, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: UPDATE_NOTIFICATION_REQUEST });
-    const result = await api.updateNotification({ ...notification }, user);
-    if (result.ok) {
-      dispatch({ type: UPDATE_NOTIFICATION_SUCCESS });
-    } else {
-      dispatch({
-        type: UPDATE_NOTIFICATION_FAILURE,
-        message: errorMessage('Unable to send response', result) ?? '',
-      });
-    }
-  };
+export const updateNotificationResponse = serviceOperation({
+  types: {
+    request: UPDATE_NOTIFICATION_REQUEST,
+    success: UPDATE_NOTIFICATION_SUCCESS,
+    failure: UPDATE_NOTIFICATION_FAILURE,
+  },
+  send: (api, notification: NotificationRecord, user: User) =>
+    api.updateNotification({ ...notification }, user),
+  failureText: errorMessageText('Unable to send response'),
+});
+
+export const selectNotifications = (state: RootState) => state.notifications;

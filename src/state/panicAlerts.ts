@@ -1,9 +1,9 @@
+import type { RootState } from '../app/rootReducer';
 import type { PanicAlert } from '../models/panicAlert';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
-import { errorMessage } from '../api/errorMessage';
-import { unexpectedStatusText } from './exactStatus';
-import type { AppThunk } from './thunk';
+import { errorMessageText, serviceOperation } from './operation';
+import { sliceReducer } from './reducer';
 
 export const FETCH_PANIC_ALERTS_REQUEST = 'FETCH_PANIC_ALERTS_REQUEST';
 export const FETCH_PANIC_ALERTS_SUCCESS = 'FETCH_PANIC_ALERTS_SUCCESS';
@@ -39,69 +39,67 @@ export const initialPanicAlertsState: PanicAlertsState = {
   message: '',
 };
 
-export function panicAlertsReducer(
-  state: PanicAlertsState = initialPanicAlertsState,
-  action: { type: string },
-): PanicAlertsState {
-  const a = action as PanicAlertsAction;
-  switch (a.type) {
-    case FETCH_PANIC_ALERTS_REQUEST:
-      return { ...state, fetching: true, message: '' };
-    case FETCH_PANIC_ALERTS_SUCCESS:
-      return { ...state, fetching: false, message: '', data: Array.isArray(a.data) ? a.data : [] };
-    case FETCH_PANIC_ALERTS_FAILURE:
-      return { ...state, fetching: false, message: a.message };
-    case CREATE_PANIC_ALERT_REQUEST:
-      return { ...state, updating: true, updateError: false, message: '' };
-    case CREATE_PANIC_ALERT_SUCCESS:
-      return { ...state, updating: false, message: '' };
-    case CREATE_PANIC_ALERT_FAILURE:
-      return { ...state, updating: false, updateError: true, message: a.message };
-    default:
-      return state;
-  }
-}
-
-const UNEXPECTED_LIST_STATUS = 'Unable to fetch alerts. Server returned status ';
+export const panicAlertsReducer = sliceReducer<PanicAlertsState, PanicAlertsAction>(
+  initialPanicAlertsState,
+  (on) => {
+    on(FETCH_PANIC_ALERTS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
+    on(FETCH_PANIC_ALERTS_SUCCESS, (state, { data }) => ({
+      ...state,
+      fetching: false,
+      message: '',
+      data: Array.isArray(data) ? data : [],
+    }));
+    on(FETCH_PANIC_ALERTS_FAILURE, (state, { message }) => ({
+      ...state,
+      fetching: false,
+      message,
+    }));
+    on(CREATE_PANIC_ALERT_REQUEST, (state) => ({
+      ...state,
+      updating: true,
+      updateError: false,
+      message: '',
+    }));
+    on(CREATE_PANIC_ALERT_SUCCESS, (state) => ({ ...state, updating: false, message: '' }));
+    on(CREATE_PANIC_ALERT_FAILURE, (state, { message }) => ({
+      ...state,
+      updating: false,
+      updateError: true,
+      message,
+    }));
+  },
+);
 
 /** The list counts as fetched on status 200 only; its failures carry the client's text, not `errorMessage`'s. */
-export const fetchPanicAlerts =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_PANIC_ALERTS_REQUEST });
-    const result = await api.panicAlerts(user);
-    if (!result.ok) {
-      dispatch({
-        type: FETCH_PANIC_ALERTS_FAILURE,
-        message: `Unable to fetch alerts: ${result.message}`,
-      });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 200, UNEXPECTED_LIST_STATUS);
-    if (unexpected) {
-      dispatch({ type: FETCH_PANIC_ALERTS_FAILURE, message: unexpected });
-      return;
-    }
-    const list = isRecord(result.data) ? result.data.panic_alerts : undefined;
-    dispatch({
-      type: FETCH_PANIC_ALERTS_SUCCESS,
-      data: Array.isArray(list) ? (list as ListedPanicAlert[]) : [],
-    });
-  };
+export const fetchPanicAlerts = serviceOperation({
+  types: {
+    request: FETCH_PANIC_ALERTS_REQUEST,
+    success: FETCH_PANIC_ALERTS_SUCCESS,
+    failure: FETCH_PANIC_ALERTS_FAILURE,
+  },
+  send: (api, user: User) => api.panicAlerts(user),
+  failureText: (failure) => `Unable to fetch alerts: ${failure.message}`,
+  exactStatus: { status: 200, opening: 'Unable to fetch alerts. Server returned status ' },
+  keep: (body) => {
+    const list = isRecord(body) ? body.panic_alerts : undefined;
+    return { data: Array.isArray(list) ? (list as ListedPanicAlert[]) : [] };
+  },
+});
 
-export const createPanicAlert =
-  (alert: PanicAlert, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: CREATE_PANIC_ALERT_REQUEST });
-    const result = await api.createPanicAlert(alert, user);
-    if (result.ok) {
-      // The refresh's request is recorded before the send's success; its outcome comes later.
-      void dispatch(fetchPanicAlerts(user));
-      dispatch({ type: CREATE_PANIC_ALERT_SUCCESS });
-    } else {
-      dispatch({
-        type: CREATE_PANIC_ALERT_FAILURE,
-        message: errorMessage('Unable to create alert', result) ?? '',
-      });
-    }
-  };
+export const createPanicAlert = serviceOperation({
+  types: {
+    request: CREATE_PANIC_ALERT_REQUEST,
+    success: CREATE_PANIC_ALERT_SUCCESS,
+    failure: CREATE_PANIC_ALERT_FAILURE,
+  },
+  send: (api, alert: PanicAlert, user: User) => api.createPanicAlert(alert, user),
+  failureText: errorMessageText('Unable to create alert'),
+  // The refresh's request is recorded before the send's success; its outcome comes later.
+  refresh: {
+    operation: (_alert: PanicAlert, user: User) => fetchPanicAlerts(user),
+    first: true,
+    awaited: false,
+  },
+});
+
+export const selectPanicAlerts = (state: RootState) => state.panicAlerts;

@@ -1,11 +1,9 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { errorMessage, serviceMessage } from '../api/errorMessage';
+import type { RootState } from '../app/rootReducer';
 import type { PreTrip } from '../models/preTrip';
-import type { User } from '../models/user';
-import { unexpectedStatusText } from './exactStatus';
-import type { AppThunk } from './thunk';
 import { isRecord } from '../models/record';
+import type { User } from '../models/user';
+import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
+import { sliceReducer } from './reducer';
 
 export const FETCH_PRE_TRIPS_REQUEST = 'FETCH_PRE_TRIPS_REQUEST';
 export const FETCH_PRE_TRIPS_SUCCESS = 'FETCH_PRE_TRIPS_SUCCESS';
@@ -67,124 +65,111 @@ function withStatus(
 
 const NO_PRE_TRIP = { value: undefined };
 
-export function preTripsReducer(
-  state: PreTripsState = initialPreTripsState,
-  action: UnknownAction,
-): PreTripsState {
-  const a = action as PreTripsAction;
-  switch (a.type) {
-    case FETCH_PRE_TRIPS_REQUEST:
-    case DELETE_PRE_TRIP_REQUEST:
-      return withStatus(state, 'working');
-    case FETCH_PRE_TRIPS_SUCCESS:
-      return { ...withStatus(state, 'fetched'), data: a.data };
-    case NEW_PRE_TRIP_REQUEST:
-      return withStatus(state, 'working', undefined, NO_PRE_TRIP);
-    case NEW_PRE_TRIP_SUCCESS:
-      return withStatus(state, 'complete', undefined, { value: a.preTrip });
-    case NEW_PRE_TRIP_FAILURE:
-      return withStatus(state, 'failed', a.message, NO_PRE_TRIP);
-    case CREATE_PRE_TRIP_REQUEST:
-    case UPDATE_PRE_TRIP_REQUEST:
-      return withStatus(state, 'saving');
-    case CREATE_PRE_TRIP_SUCCESS:
-      return withStatus(state, 'saved', undefined, { value: a.preTrip });
-    case UPDATE_PRE_TRIP_SUCCESS:
-      return withStatus(state, 'saved');
-    case FETCH_PRE_TRIPS_FAILURE:
-    case CREATE_PRE_TRIP_FAILURE:
-    case UPDATE_PRE_TRIP_FAILURE:
-    case DELETE_PRE_TRIP_FAILURE:
-      return withStatus(state, 'failed', a.message);
-    default:
-      return state;
-  }
-}
+const working = (state: PreTripsState) => withStatus(state, 'working');
+const saving = (state: PreTripsState) => withStatus(state, 'saving');
+const failed = (state: PreTripsState, { message }: { message: string }) =>
+  withStatus(state, 'failed', message);
 
-export const fetchPreTrips =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_PRE_TRIPS_REQUEST });
-    const result = await api.preTrips(user);
-    if (result.ok) {
-      const list = isRecord(result.data) ? result.data.pre_trips : undefined;
-      dispatch({ type: FETCH_PRE_TRIPS_SUCCESS, data: Array.isArray(list) ? list : undefined });
-    } else {
-      dispatch({
-        type: FETCH_PRE_TRIPS_FAILURE,
-        message: errorMessage('Unable to fetch pre-trips', result) ?? '',
-      });
-    }
-  };
+export const preTripsReducer = sliceReducer<PreTripsState, PreTripsAction>(
+  initialPreTripsState,
+  (on) => {
+    on(FETCH_PRE_TRIPS_REQUEST, working);
+    on(DELETE_PRE_TRIP_REQUEST, working);
+    on(FETCH_PRE_TRIPS_SUCCESS, (state, { data }) => ({ ...withStatus(state, 'fetched'), data }));
+    on(NEW_PRE_TRIP_REQUEST, (state) => withStatus(state, 'working', undefined, NO_PRE_TRIP));
+    on(NEW_PRE_TRIP_SUCCESS, (state, { preTrip }) =>
+      withStatus(state, 'complete', undefined, { value: preTrip }),
+    );
+    on(NEW_PRE_TRIP_FAILURE, (state, { message }) =>
+      withStatus(state, 'failed', message, NO_PRE_TRIP),
+    );
+    on(CREATE_PRE_TRIP_REQUEST, saving);
+    on(UPDATE_PRE_TRIP_REQUEST, saving);
+    on(CREATE_PRE_TRIP_SUCCESS, (state, { preTrip }) =>
+      withStatus(state, 'saved', undefined, { value: preTrip }),
+    );
+    on(UPDATE_PRE_TRIP_SUCCESS, (state) => withStatus(state, 'saved'));
+    on(FETCH_PRE_TRIPS_FAILURE, failed);
+    on(CREATE_PRE_TRIP_FAILURE, failed);
+    on(UPDATE_PRE_TRIP_FAILURE, failed);
+    on(DELETE_PRE_TRIP_FAILURE, failed);
+  },
+);
+
+export const fetchPreTrips = serviceOperation({
+  types: {
+    request: FETCH_PRE_TRIPS_REQUEST,
+    success: FETCH_PRE_TRIPS_SUCCESS,
+    failure: FETCH_PRE_TRIPS_FAILURE,
+  },
+  send: (api, user: User) => api.preTrips(user),
+  failureText: errorMessageText('Unable to fetch pre-trips'),
+  keep: (body) => {
+    const list = isRecord(body) ? body.pre_trips : undefined;
+    return { data: Array.isArray(list) ? list : undefined };
+  },
+});
 
 const NEW_OPENING = 'Unable to load pre-trip form: ';
 
-export const newPreTrip =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: NEW_PRE_TRIP_REQUEST });
-    const result = await api.newPreTrip(user);
-    if (!result.ok) {
-      dispatch({ type: NEW_PRE_TRIP_FAILURE, message: NEW_OPENING + serviceMessage(result) });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 200, NEW_OPENING);
-    if (unexpected) dispatch({ type: NEW_PRE_TRIP_FAILURE, message: unexpected });
-    else dispatch({ type: NEW_PRE_TRIP_SUCCESS, preTrip: result.data });
-  };
+export const newPreTrip = serviceOperation({
+  types: {
+    request: NEW_PRE_TRIP_REQUEST,
+    success: NEW_PRE_TRIP_SUCCESS,
+    failure: NEW_PRE_TRIP_FAILURE,
+  },
+  send: (api, user: User) => api.newPreTrip(user),
+  failureText: serviceMessageText(NEW_OPENING),
+  exactStatus: { status: 200, opening: NEW_OPENING },
+  keep: (preTrip) => ({ preTrip }),
+});
+
+// A save's refresh starts before its success, so the status passes through "working" before "saved".
+const refreshAfterSave = {
+  operation: (_preTrip: PreTrip, user: User) => fetchPreTrips(user),
+  first: true,
+  awaited: false,
+};
 
 const CREATE_OPENING = 'Unable to create pre-trip: ';
 
-export const createPreTrip =
-  (preTrip: PreTrip, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: CREATE_PRE_TRIP_REQUEST });
-    const result = await api.createPreTrip(preTrip, user);
-    if (!result.ok) {
-      dispatch({ type: CREATE_PRE_TRIP_FAILURE, message: CREATE_OPENING + serviceMessage(result) });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 201, CREATE_OPENING);
-    if (unexpected) {
-      dispatch({ type: CREATE_PRE_TRIP_FAILURE, message: unexpected });
-      return;
-    }
-    // The refresh's request goes first, so the status passes through "working" before "saved".
-    void dispatch(fetchPreTrips(user));
-    dispatch({ type: CREATE_PRE_TRIP_SUCCESS, preTrip: result.data });
-  };
+export const createPreTrip = serviceOperation({
+  types: {
+    request: CREATE_PRE_TRIP_REQUEST,
+    success: CREATE_PRE_TRIP_SUCCESS,
+    failure: CREATE_PRE_TRIP_FAILURE,
+  },
+  send: (api, preTrip: PreTrip, user: User) => api.createPreTrip(preTrip, user),
+  failureText: serviceMessageText(CREATE_OPENING),
+  exactStatus: { status: 201, opening: CREATE_OPENING },
+  keep: (preTrip) => ({ preTrip }),
+  refresh: refreshAfterSave,
+});
 
 const UPDATE_OPENING = 'Unable to update pre-trip: ';
 
-export const updatePreTrip =
-  (preTrip: PreTrip, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: UPDATE_PRE_TRIP_REQUEST });
-    const result = await api.updatePreTrip(preTrip, user);
-    if (!result.ok) {
-      dispatch({ type: UPDATE_PRE_TRIP_FAILURE, message: UPDATE_OPENING + serviceMessage(result) });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 200, UPDATE_OPENING);
-    if (unexpected) {
-      dispatch({ type: UPDATE_PRE_TRIP_FAILURE, message: unexpected });
-      return;
-    }
-    void dispatch(fetchPreTrips(user));
-    dispatch({ type: UPDATE_PRE_TRIP_SUCCESS });
-  };
+export const updatePreTrip = serviceOperation({
+  types: {
+    request: UPDATE_PRE_TRIP_REQUEST,
+    success: UPDATE_PRE_TRIP_SUCCESS,
+    failure: UPDATE_PRE_TRIP_FAILURE,
+  },
+  send: (api, preTrip: PreTrip, user: User) => api.updatePreTrip(preTrip, user),
+  failureText: serviceMessageText(UPDATE_OPENING),
+  exactStatus: { status: 200, opening: UPDATE_OPENING },
+  refresh: refreshAfterSave,
+});
 
-export const deletePreTrip =
-  (id: number, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: DELETE_PRE_TRIP_REQUEST });
-    const result = await api.deletePreTrip(id, user);
-    if (result.ok) {
-      await dispatch(fetchPreTrips(user));
-    } else {
-      dispatch({
-        type: DELETE_PRE_TRIP_FAILURE,
-        message: `Unable to remove pre-trip: ${serviceMessage(result)}`,
-      });
-    }
-  };
+// A successful deletion has no action of its own: it goes straight on to the list fetch.
+export const deletePreTrip = serviceOperation({
+  types: { request: DELETE_PRE_TRIP_REQUEST, failure: DELETE_PRE_TRIP_FAILURE },
+  send: (api, id: number, user: User) => api.deletePreTrip(id, user),
+  failureText: serviceMessageText('Unable to remove pre-trip: '),
+  refresh: {
+    operation: (_id: number, user: User) => fetchPreTrips(user),
+    first: false,
+    awaited: true,
+  },
+});
+
+export const selectPreTrips = (state: RootState) => state.preTrips;

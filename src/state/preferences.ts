@@ -1,3 +1,6 @@
+import type { RootState } from '../app/rootReducer';
+import { sliceReducer } from './reducer';
+
 export const TYPE_LOCATION_PREFERENCE_UPDATE = 'TYPE_LOCATION_PREFERENCE_UPDATE';
 
 export type LocationPreference = 'gps' | 'manual';
@@ -13,16 +16,19 @@ export interface PreferencesState {
 
 export const initialPreferencesState: PreferencesState = { location: 'manual' };
 
-export function preferencesReducer(
-  state: PreferencesState = initialPreferencesState,
-  action: { type: string },
-): PreferencesState {
-  const a = action as PreferencesAction;
-  if (a.type === TYPE_LOCATION_PREFERENCE_UPDATE) return { ...state, location: a.preference };
-  return state;
-}
+export const preferencesReducer = sliceReducer<PreferencesState, PreferencesAction>(
+  initialPreferencesState,
+  (on) => {
+    on(TYPE_LOCATION_PREFERENCE_UPDATE, (state, { preference }) => ({
+      ...state,
+      location: preference,
+    }));
+  },
+);
 
 export const setLocationPreference = (preference: LocationPreference): PreferencesAction => ({
   type: TYPE_LOCATION_PREFERENCE_UPDATE,
   preference,
 });
+
+export const selectLocationPreference = (state: RootState) => state.preferences.location;

@@ -1,61 +1,44 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { errorMessage } from '../api/errorMessage';
+import type { RootState } from '../app/rootReducer';
 import type { PurposeSet } from '../models/preTrip';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
-import type { AppThunk } from './thunk';
+import { errorMessageText, serviceOperation } from './operation';
+import { fetchedReducer, type FetchedState } from './referenceList';
 
 export const FETCH_PURPOSES_REQUEST = 'FETCH_PURPOSES_REQUEST';
 export const FETCH_PURPOSES_SUCCESS = 'FETCH_PURPOSES_SUCCESS';
 export const FETCH_PURPOSES_FAILURE = 'FETCH_PURPOSES_FAILURE';
+
+const types = {
+  request: FETCH_PURPOSES_REQUEST,
+  success: FETCH_PURPOSES_SUCCESS,
+  failure: FETCH_PURPOSES_FAILURE,
+};
 
 export type PurposesAction =
   | { type: typeof FETCH_PURPOSES_REQUEST }
   | { type: typeof FETCH_PURPOSES_SUCCESS; data?: PurposeSet[] }
   | { type: typeof FETCH_PURPOSES_FAILURE; message: string };
 
-export interface PurposesState {
-  fetching: boolean;
-  data: PurposeSet[];
-  message: string;
-}
+export type PurposesState = FetchedState<PurposeSet[]>;
 
 export const initialPurposesState: PurposesState = { fetching: false, data: [], message: '' };
 
-export function purposesReducer(
-  state: PurposesState = initialPurposesState,
-  action: UnknownAction,
-): PurposesState {
-  const a = action as PurposesAction;
-  switch (a.type) {
-    case FETCH_PURPOSES_REQUEST:
-      return { ...state, fetching: true, message: '' };
-    case FETCH_PURPOSES_SUCCESS:
-      return { ...state, fetching: false, data: a.data ?? [], message: '' };
-    case FETCH_PURPOSES_FAILURE:
-      return { ...state, fetching: false, message: a.message };
-    default:
-      return state;
-  }
-}
+// Unlike the reference lists, the success action carries no `data` when the answer has no list.
+export const purposesReducer = fetchedReducer<PurposeSet[]>(
+  types,
+  initialPurposesState,
+  (data) => (data as PurposeSet[] | undefined) ?? [],
+);
 
-export const fetchPurposes =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_PURPOSES_REQUEST });
-    const result = await api.purposes(user);
-    if (result.ok) {
-      const body: unknown = result.data;
-      const list = isRecord(body) ? body.purposes : undefined;
-      dispatch({
-        type: FETCH_PURPOSES_SUCCESS,
-        data: Array.isArray(list) ? (list as PurposeSet[]) : undefined,
-      });
-    } else {
-      dispatch({
-        type: FETCH_PURPOSES_FAILURE,
-        message: errorMessage('Unable to fetch purposes', result) ?? '',
-      });
-    }
-  };
+export const fetchPurposes = serviceOperation({
+  types,
+  send: (api, user: User) => api.purposes(user),
+  failureText: errorMessageText('Unable to fetch purposes'),
+  keep: (body: unknown) => {
+    const list = isRecord(body) ? body.purposes : undefined;
+    return { data: Array.isArray(list) ? (list as PurposeSet[]) : undefined };
+  },
+});
+
+export const selectPurposes = (state: RootState) => state.purposes;

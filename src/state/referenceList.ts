@@ -1,40 +1,56 @@
-import { errorMessage } from '../api/errorMessage';
 import type { ApiResult } from '../api/types';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
-import type { OperationServices, AppThunk } from './thunk';
+import { errorMessageText, serviceOperation, type OperationTypes } from './operation';
+import { sliceReducer } from './reducer';
+import type { OperationServices } from './thunk';
 
-/** The shape of the two firm-wide lists the trip form reads: projects and visa overrides. */
-export interface ReferenceListState<T> {
+/** A slice that holds one fetched resource: the firm-wide lists, the purposes and the visa-type map. */
+export interface FetchedState<D> {
   fetching: boolean;
-  data: T[];
+  data: D;
   message: string;
 }
 
-export interface ReferenceListTypes {
-  request: string;
-  success: string;
-  failure: string;
+/** The shape of the two firm-wide lists the trip form reads: projects and visa overrides. */
+export type ReferenceListState<T> = FetchedState<T[]>;
+
+export type ReferenceListTypes = Required<OperationTypes>;
+
+type FetchedAction = { type: string; data?: unknown; message?: unknown };
+
+/**
+ * The reducer of one fetched resource: request, success and failure, nothing else. `dataOf` reads the success
+ * action's `data` as the slice keeps it.
+ */
+export function fetchedReducer<D>(
+  types: ReferenceListTypes,
+  initial: FetchedState<D>,
+  dataOf: (data: unknown) => D,
+) {
+  return sliceReducer<FetchedState<D>, FetchedAction>(initial, (on) => {
+    on(types.request, (state) => ({ ...state, fetching: true, message: '' }));
+    on(types.success, (state, { data }) => ({
+      ...state,
+      fetching: false,
+      data: dataOf(data),
+      message: '',
+    }));
+    on(types.failure, (state, { message }) => ({
+      ...state,
+      fetching: false,
+      message: String(message ?? ''),
+    }));
+  });
 }
 
-/** The reducer of one reference list: request, success and failure, nothing else. */
+/** The reducer of one reference list; the success action's list is kept as it came. */
 export function referenceListReducer<T>(types: ReferenceListTypes) {
-  const initial: ReferenceListState<T> = { fetching: false, data: [], message: '' };
-  return function reducer(
-    state: ReferenceListState<T> = initial,
-    action: { type: string; data?: unknown; message?: unknown },
-  ): ReferenceListState<T> {
-    switch (action.type) {
-      case types.request:
-        return { ...state, fetching: true, message: '' };
-      case types.success:
-        return { ...state, fetching: false, data: action.data as T[], message: '' };
-      case types.failure:
-        return { ...state, fetching: false, message: String(action.message ?? '') };
-      default:
-        return state;
-    }
-  };
+  return fetchedReducer<T[]>(
+    types,
+    { fetching: false, data: [], message: '' },
+    (data) => data as T[],
+  );
 }
 
 function recordsOf<T>(body: unknown, field: string): T[] {
@@ -50,14 +66,10 @@ export function referenceListFetch<T>(
   field: string,
   prefix: string,
 ) {
-  return (user: User): AppThunk =>
-    async (dispatch, _getState, { api }) => {
-      dispatch({ type: types.request });
-      const result = await send(api, user);
-      if (result.ok) {
-        dispatch({ type: types.success, data: recordsOf<T>(result.data, field) });
-      } else {
-        dispatch({ type: types.failure, message: errorMessage(prefix, result) ?? '' });
-      }
-    };
+  return serviceOperation({
+    types,
+    send,
+    failureText: errorMessageText(prefix),
+    keep: (body) => ({ data: recordsOf<T>(body, field) }),
+  });
 }

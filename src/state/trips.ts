@@ -1,7 +1,8 @@
-import { errorMessage, serviceMessage } from '../api/errorMessage';
+import type { RootState } from '../app/rootReducer';
 import { tripsOf, type Trip } from '../models/trip';
 import type { User } from '../models/user';
-import type { AppThunk } from './thunk';
+import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
+import { sliceReducer } from './reducer';
 
 export const FETCH_TRIPS_REQUEST = 'FETCH_TRIPS_REQUEST';
 export const FETCH_TRIPS_SUCCESS = 'FETCH_TRIPS_SUCCESS';
@@ -27,57 +28,50 @@ export interface TripsState {
 
 export const initialTripsState: TripsState = { fetching: false, data: [], message: '' };
 
-export function tripsReducer(
-  state: TripsState = initialTripsState,
-  action: { type: string },
-): TripsState {
-  const a = action as TripsAction;
-  switch (a.type) {
-    case FETCH_TRIPS_REQUEST:
-    case DELETE_TRIP_REQUEST:
-      return { ...state, fetching: true, message: '' };
-    case FETCH_TRIPS_SUCCESS:
-      return { ...state, fetching: false, data: a.data, message: '' };
-    case FETCH_TRIPS_FAILURE:
-    case DELETE_TRIP_FAILURE:
-      return { ...state, fetching: false, message: a.message };
-    case DELETE_TRIP_SUCCESS:
-      // The refresh that follows ends the indicator.
-      return { ...state, message: '' };
-    default:
-      return state;
-  }
-}
+const started = (state: TripsState): TripsState => ({ ...state, fetching: true, message: '' });
 
-export const fetchTrips =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_TRIPS_REQUEST });
-    const result = await api.trips(user);
-    if (result.ok) {
-      dispatch({ type: FETCH_TRIPS_SUCCESS, data: tripsOf(result.data) });
-    } else {
-      dispatch({
-        type: FETCH_TRIPS_FAILURE,
-        message: errorMessage('Unable to fetch trips', result) ?? '',
-      });
-    }
-  };
+const failed = (state: TripsState, { message }: { message: string }): TripsState => ({
+  ...state,
+  fetching: false,
+  message,
+});
 
-export const deleteTrip =
-  (id: number, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: DELETE_TRIP_REQUEST });
-    const result = await api.deleteTrip(id, user);
-    if (result.ok) {
-      dispatch({ type: DELETE_TRIP_SUCCESS });
-      // The deleted trip stays listed until this refresh brings the new list.
-      await dispatch(fetchTrips(user));
-    } else {
-      // Not through errorMessage: the service's own text, and no crash report.
-      dispatch({
-        type: DELETE_TRIP_FAILURE,
-        message: `Unable to remove trip: ${serviceMessage(result)}`,
-      });
-    }
-  };
+export const tripsReducer = sliceReducer<TripsState, TripsAction>(initialTripsState, (on) => {
+  on(FETCH_TRIPS_REQUEST, started);
+  on(DELETE_TRIP_REQUEST, started);
+  on(FETCH_TRIPS_SUCCESS, (state, { data }) => ({ ...state, fetching: false, data, message: '' }));
+  on(FETCH_TRIPS_FAILURE, failed);
+  on(DELETE_TRIP_FAILURE, failed);
+  // The refresh that follows ends the indicator.
+  on(DELETE_TRIP_SUCCESS, (state) => ({ ...state, message: '' }));
+});
+
+export const fetchTrips = serviceOperation({
+  types: {
+    request: FETCH_TRIPS_REQUEST,
+    success: FETCH_TRIPS_SUCCESS,
+    failure: FETCH_TRIPS_FAILURE,
+  },
+  send: (api, user: User) => api.trips(user),
+  failureText: errorMessageText('Unable to fetch trips'),
+  keep: (body) => ({ data: tripsOf(body) }),
+});
+
+export const deleteTrip = serviceOperation({
+  types: {
+    request: DELETE_TRIP_REQUEST,
+    success: DELETE_TRIP_SUCCESS,
+    failure: DELETE_TRIP_FAILURE,
+  },
+  send: (api, id: number, user: User) => api.deleteTrip(id, user),
+  // Not through errorMessage: the service's own text, and no crash report.
+  failureText: serviceMessageText('Unable to remove trip: '),
+  // The deleted trip stays listed until this refresh brings the new list.
+  refresh: {
+    operation: (_id: number, user: User) => fetchTrips(user),
+    first: false,
+    awaited: true,
+  },
+});
+
+export const selectTrips = (state: RootState) => state.trips;

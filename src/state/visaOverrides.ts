@@ -1,3 +1,4 @@
+import type { RootState } from '../app/rootReducer';
 import type { VisaOverride } from '../models/visaRequired';
 import { referenceListFetch, referenceListReducer, type ReferenceListState } from './referenceList';
 
@@ -22,3 +23,5 @@ export const fetchVisaOverrides = referenceListFetch<VisaOverride>(
   'visa_overrides',
   'Unable to fetch visa overrides',
 );
+
+export const selectVisaOverrides = (state: RootState) => state.visaOverrides;

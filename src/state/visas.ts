@@ -1,8 +1,8 @@
-import { errorMessage, serviceMessage } from '../api/errorMessage';
+import type { RootState } from '../app/rootReducer';
 import type { User } from '../models/user';
 import { sortVisas, visasOfAnswer, type Visa } from '../models/visa';
-import { unexpectedStatusText } from './exactStatus';
-import type { AppThunk } from './thunk';
+import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
+import { sliceReducer } from './reducer';
 
 export const FETCH_VISAS_REQUEST = 'FETCH_VISAS_REQUEST';
 export const FETCH_VISAS_SUCCESS = 'FETCH_VISAS_SUCCESS';
@@ -42,97 +42,99 @@ export const initialVisasState: VisasState = {
   message: '',
 };
 
-export function visasReducer(
-  state: VisasState = initialVisasState,
-  action: { type: string },
-): VisasState {
-  const a = action as VisasAction;
-  switch (a.type) {
-    case FETCH_VISAS_REQUEST:
-      return { ...state, fetching: true, message: '' };
-    case FETCH_VISAS_SUCCESS:
-      return { ...state, fetching: false, data: sortVisas(a.data), message: '' };
-    case FETCH_VISAS_FAILURE:
-      return { ...state, fetching: false, message: a.message };
-    case CREATE_VISA_REQUEST:
-    case UPDATE_VISA_REQUEST:
-      return { ...state, updating: true, updateError: false, message: '' };
-    case CREATE_VISA_SUCCESS:
-    case UPDATE_VISA_SUCCESS:
-      return { ...state, updating: false, message: '' };
-    case CREATE_VISA_FAILURE:
-    case UPDATE_VISA_FAILURE:
-      return { ...state, updating: false, updateError: true, message: a.message };
-    default:
-      return state;
-  }
-}
+const writeStarted = (state: VisasState): VisasState => ({
+  ...state,
+  updating: true,
+  updateError: false,
+  message: '',
+});
+
+const writeSucceeded = (state: VisasState): VisasState => ({
+  ...state,
+  updating: false,
+  message: '',
+});
+
+const writeFailed = (state: VisasState, { message }: { message: string }): VisasState => ({
+  ...state,
+  updating: false,
+  updateError: true,
+  message,
+});
+
+export const visasReducer = sliceReducer<VisasState, VisasAction>(initialVisasState, (on) => {
+  on(FETCH_VISAS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
+  on(FETCH_VISAS_SUCCESS, (state, { data }) => ({
+    ...state,
+    fetching: false,
+    data: sortVisas(data),
+    message: '',
+  }));
+  on(FETCH_VISAS_FAILURE, (state, { message }) => ({ ...state, fetching: false, message }));
+  on(CREATE_VISA_REQUEST, writeStarted);
+  on(UPDATE_VISA_REQUEST, writeStarted);
+  on(CREATE_VISA_SUCCESS, writeSucceeded);
+  on(UPDATE_VISA_SUCCESS, writeSucceeded);
+  on(CREATE_VISA_FAILURE, writeFailed);
+  on(UPDATE_VISA_FAILURE, writeFailed);
+});
 
 const FETCH_PREFIX = 'Unable to fetch visas';
-const CREATE_OPENING = 'Unable to create visa: ';
 
 /** The text that follows the fetch prefix when an answer holds no list of visas. */
 export const MALFORMED_VISA_LIST = 'The answer holds no list of visas';
 
-export const fetchUserVisas =
-  (user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: FETCH_VISAS_REQUEST });
-    const result = await api.visas(user);
-    if (!result.ok) {
-      dispatch({
-        type: FETCH_VISAS_FAILURE,
-        message: errorMessage(FETCH_PREFIX, result) ?? FETCH_PREFIX,
-      });
-      return;
-    }
-    const data = visasOfAnswer(result.data);
-    if (data) {
-      dispatch({ type: FETCH_VISAS_SUCCESS, data });
-    } else {
-      dispatch({ type: FETCH_VISAS_FAILURE, message: `${FETCH_PREFIX}: ${MALFORMED_VISA_LIST}` });
-    }
-  };
+export const fetchUserVisas = serviceOperation({
+  types: {
+    request: FETCH_VISAS_REQUEST,
+    success: FETCH_VISAS_SUCCESS,
+    failure: FETCH_VISAS_FAILURE,
+  },
+  send: (api, user: User) => api.visas(user),
+  failureText: errorMessageText(FETCH_PREFIX),
+  keep: (body) => {
+    const data = visasOfAnswer(body);
+    return data ? { data } : undefined;
+  },
+  malformedText: `${FETCH_PREFIX}: ${MALFORMED_VISA_LIST}`,
+});
+
+const refreshVisas = {
+  operation: (_visa: Visa, user: User) => fetchUserVisas(user),
+  // The refresh starts before the success is told, so that a screen closing on the success finds the list already
+  // loading.
+  first: true,
+  awaited: true,
+};
+
+const CREATE_OPENING = 'Unable to create visa: ';
 
 /**
  * Creates a visa. Only 201 counts: any other success status is a failure naming that status, although the service
- * may have stored the visa, and no refresh follows. The refresh starts before the success is told, so that a screen
- * closing on the success finds the list already loading.
+ * may have stored the visa, and no refresh follows.
  */
-export const createVisa =
-  (visa: Visa, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: CREATE_VISA_REQUEST });
-    const result = await api.createVisa(visa, user);
-    if (!result.ok) {
-      // The service's own text, not the generic wording, and no crash report.
-      dispatch({
-        type: CREATE_VISA_FAILURE,
-        message: `${CREATE_OPENING}${serviceMessage(result)}`,
-      });
-      return;
-    }
-    const unexpected = unexpectedStatusText(result, 201, CREATE_OPENING);
-    if (unexpected) {
-      dispatch({ type: CREATE_VISA_FAILURE, message: unexpected });
-      return;
-    }
-    const refresh = dispatch(fetchUserVisas(user));
-    dispatch({ type: CREATE_VISA_SUCCESS });
-    await refresh;
-  };
+export const createVisa = serviceOperation({
+  types: {
+    request: CREATE_VISA_REQUEST,
+    success: CREATE_VISA_SUCCESS,
+    failure: CREATE_VISA_FAILURE,
+  },
+  send: (api, visa: Visa, user: User) => api.createVisa(visa, user),
+  // The service's own text, not the generic wording, and no crash report.
+  failureText: serviceMessageText(CREATE_OPENING),
+  exactStatus: { status: 201, opening: CREATE_OPENING },
+  refresh: refreshVisas,
+});
 
-export const updateVisa =
-  (visa: Visa, user: User): AppThunk =>
-  async (dispatch, _getState, { api }) => {
-    dispatch({ type: UPDATE_VISA_REQUEST });
-    const result = await api.updateVisa(visa, user);
-    if (!result.ok) {
-      const prefix = 'Unable to update visa';
-      dispatch({ type: UPDATE_VISA_FAILURE, message: errorMessage(prefix, result) ?? prefix });
-      return;
-    }
-    const refresh = dispatch(fetchUserVisas(user));
-    dispatch({ type: UPDATE_VISA_SUCCESS });
-    await refresh;
-  };
+export const updateVisa = serviceOperation({
+  types: {
+    request: UPDATE_VISA_REQUEST,
+    success: UPDATE_VISA_SUCCESS,
+    failure: UPDATE_VISA_FAILURE,
+  },
+  send: (api, visa: Visa, user: User) => api.updateVisa(visa, user),
+  failureText: errorMessageText('Unable to update visa'),
+  refresh: refreshVisas,
+});
+
+export const selectVisas = (state: RootState) => state.visas;

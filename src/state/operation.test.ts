@@ -1,4 +1,4 @@
-import { unexpectedStatusText } from './exactStatus';
+import { unexpectedStatusText } from './operation';
 
 describe('unexpectedStatusText', () => {
   it.each([

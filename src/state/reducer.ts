@@ -1,0 +1,32 @@
+import { createReducer, type Action, type CaseReducer } from '@reduxjs/toolkit';
+import { setAutoFreeze } from 'immer';
+
+// The notification screen writes the user's answer into the very record that the notifications slice holds, so
+// records in the store stay writable objects: Immer's freezing of reducer results would make that write fail. The
+// store's development check still reports every other change made outside a reducer.
+setAutoFreeze(false);
+
+/**
+ * The case of one action type: the new slice value made of the old one and the action. Cases return a new value
+ * rather than change the one they are given.
+ */
+export type CaseOf<S, A extends Action<string>> = <T extends A['type']>(
+  type: T,
+  reducer: (state: S, action: Extract<A, { type: T }>) => S,
+) => void;
+
+/**
+ * A slice's reducer: Redux Toolkit's `createReducer` with one builder case per action type, keyed by the type's
+ * text, each case's action typed as that member of the slice's action union `A`. Every other action leaves the
+ * slice unchanged.
+ */
+export function sliceReducer<S, A extends Action<string>>(
+  initial: S,
+  cases: (on: CaseOf<S, A>) => void,
+) {
+  return createReducer(initial, (builder) =>
+    cases((type, reducer) => {
+      builder.addCase(type, reducer as CaseReducer<S, Action<typeof type>>);
+    }),
+  );
+}
