@@ -25,7 +25,7 @@ import { visaRoutes } from './routes/visas.js';
 import type { Settings } from './settings.js';
 import { ssoRoutes } from './sso/routes.js';
 import { registerCompression } from './web/compression.js';
-import { installSecurityHeaders } from './web/securityHeaders.js';
+import { installSecurityHeaders, setSecurityHeaders, webAppPolicy } from './web/securityHeaders.js';
 import { registerWebApp, sendAppPage, wantsAppPage } from './web/static.js';
 
 export interface AppOptions {
@@ -147,6 +147,7 @@ function installFormBodies(app: FastifyInstance) {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options;
   const now = options.now ?? (() => new Date());
+  const badPathPolicy = webAppPolicy(settings.webOrigins);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -156,8 +157,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     trustProxy: false,
-    // A path that does not decode (such as a cut-off %-sequence) never reaches a route.
-    frameworkErrors: (_error, _request, reply) => {
+    // A path that does not decode (such as a cut-off %-sequence) never reaches a route, nor its
+    // hooks, so the security headers are set here.
+    frameworkErrors: (_error, request, reply) => {
+      setSecurityHeaders(request, reply as FastifyReply, badPathPolicy);
       void (reply as FastifyReply).code(400).send({ message: badPathText });
     },
   });
