@@ -33,7 +33,8 @@ export interface CallOptions {
   /** Sends these credentials the way the app does: in the query for GET/DELETE, else in the body. */
   as?: SignedIn;
   headers?: Record<string, string>;
-  rawBody?: string;
+  /** Sent as it is: a text as UTF-8, bytes unchanged. */
+  rawBody?: string | Uint8Array;
 }
 
 export interface Service {
@@ -85,7 +86,7 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<S
     }
     const search = query.toString();
     const headers: Record<string, string> = { ...options.headers };
-    let payload: string | undefined = options.rawBody;
+    let payload: string | Uint8Array | undefined = options.rawBody;
     if (payload === undefined && body !== undefined) {
       payload = JSON.stringify(body);
       headers['content-type'] ??= 'application/json';
