@@ -13,6 +13,7 @@ import { dummyPasswordHash } from './auth/passwords.js';
 import { installJsonBodies, malformedJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
+import { isStorageFull, storageFullText } from './db/storage.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';
 import { devRoutes } from './dev/routes.js';
 import { redactBody, redactUrl } from './logging.js';
@@ -115,6 +116,11 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
     // Parser messages can quote the body, secrets included, so they are neither sent nor logged.
     if (status === 400) return reply.code(400).send({ message: badRequestText(request, error) });
     if (status < 500) return reply.code(status).send({ message: error.message });
+    // Nothing was stored; reads and writes that fit go on, and writing works again once there is room.
+    if (isStorageFull(error)) {
+      request.log.error({ err: error }, 'storage full');
+      return reply.code(507).send({ message: storageFullText });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong at the server' });
   });
