@@ -95,7 +95,8 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<S
     const response = await fetch(`${url}${path}${search ? `?${search}` : ''}`, {
       method,
       headers,
-      body: payload,
+      body:
+        typeof payload === 'string' || payload === undefined ? payload : new Uint8Array(payload),
     });
     const text = await response.text();
     let parsed: unknown = undefined;
