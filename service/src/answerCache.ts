@@ -1,13 +1,17 @@
+/** An answer's bytes, in the pieces it was built in. */
+export type AnswerBytes = readonly Buffer[];
+
 interface Entry {
   stamp: string;
-  bytes: Buffer;
+  bytes: AnswerBytes;
+  size: number;
 }
 
 interface Build {
   stamp: string;
-  promise: Promise<Buffer>;
+  promise: Promise<AnswerBytes>;
   /** The one build that the requests which came during this one, on newer data, wait for. */
-  next?: Promise<Buffer>;
+  next?: Promise<AnswerBytes>;
 }
 
 /**
@@ -31,7 +35,7 @@ export class AnswerCache {
    * holds the data of that stamp, or also writes that came while it was built, after which every
    * request has a newer stamp and never finds it again.
    */
-  get(key: string, stampOf: () => string, build: () => Promise<Buffer>): Promise<Buffer> {
+  get(key: string, stampOf: () => string, build: () => Promise<AnswerBytes>): Promise<AnswerBytes> {
     const stamp = stampOf();
     const entry = this.entries.get(key);
     if (entry && entry.stamp === stamp) {
@@ -51,7 +55,7 @@ export class AnswerCache {
       stamp,
       promise: build()
         .then((bytes) => {
-          this.keep(key, { stamp, bytes });
+          this.keep(key, { stamp, bytes, size: bytes.reduce((sum, part) => sum + part.length, 0) });
           return bytes;
         })
         .finally(() => {
@@ -68,9 +72,9 @@ export class AnswerCache {
 
   private keep(key: string, entry: Entry): void {
     this.forget(key);
-    if (entry.bytes.length <= this.maxBytes) {
+    if (entry.size <= this.maxBytes) {
       this.entries.set(key, entry);
-      this.bytes += entry.bytes.length;
+      this.bytes += entry.size;
     }
     for (const oldest of this.entries.keys()) {
       if (this.bytes <= this.maxBytes) break;
@@ -81,7 +85,7 @@ export class AnswerCache {
   private forget(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    this.bytes -= entry.bytes.length;
+    this.bytes -= entry.size;
     this.entries.delete(key);
   }
 }

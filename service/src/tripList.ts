@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { AnswerBytes } from './answerCache.js';
 import type { AppContext } from './context.js';
 import { listPreTrips } from './db/preTrips.js';
 import { userStamp } from './db/revisions.js';
@@ -14,7 +15,7 @@ import { tripView } from './views.js';
 /** Rows read at a time; a list no longer than this is read and built in one go. */
 export const pageRows = 250;
 /** The longest stretch of building a list before other requests get their turn. */
-const sliceMs = 2;
+const sliceMs = 1;
 
 const waiting: (() => void)[] = [];
 let scheduled = false;
@@ -42,12 +43,13 @@ function nextTurn(): Promise<void> {
 }
 
 /**
- * The user's trip list as the answer's bytes, `{"trips":[...]}` newest first. A long list is
+ * The user's trip list as the answer's bytes, `{"trips":[...]}` newest first, in the pieces it
+ * was built in (joining a long list's would cost one more long stretch). A long list is
  * read in pages and built in slices, and between them the service answers other requests, so one
  * user's long list never holds up everyone else. Pages are read by id, so each trip appears once,
  * as it was when its page was read; the other tables are read once, at the start.
  */
-export async function buildTripList(db: Database, user: UserRow): Promise<Buffer> {
+export async function buildTripList(db: Database, user: UserRow): Promise<AnswerBytes> {
   const visas = new Map(listVisas(db, user.id).map((visa) => [visa.id, visa]));
   const preTrips = new Map(listPreTrips(db, user.id).map((preTrip) => [preTrip.id, preTrip]));
   const read: { row: TripRow; days: StayDays }[] = [];
@@ -58,7 +60,13 @@ export async function buildTripList(db: Database, user: UserRow): Promise<Buffer
     after = page[page.length - 1].id;
     await nextTurn();
   }
-  read.sort((a, b) => byStartDescending(a.row, b.row));
+  // By day numbers, which is quicker than comparing texts; texts only when a stored day is not one.
+  const numeric = read.every((entry) => Number.isFinite(entry.days.start));
+  read.sort(
+    numeric
+      ? (a, b) => b.days.start - a.days.start || b.row.id - a.row.id
+      : (a, b) => byStartDescending(a.row, b.row),
+  );
   const rows = read.map((entry) => entry.row);
   if (rows.length > pageRows) await nextTurn();
   // Oldest first, as the index orders them: it then has next to nothing left to sort.
@@ -85,11 +93,11 @@ export async function buildTripList(db: Database, user: UserRow): Promise<Buffer
     }
   }
   parts.push(Buffer.from(`${texts.join(',')}]}`));
-  return Buffer.concat(parts);
+  return parts;
 }
 
 /** The trip list answer of the user, as kept until their data changes (see `userStamp`). */
-export function tripListAnswer(ctx: AppContext, user: UserRow): Promise<Buffer> {
+export function tripListAnswer(ctx: AppContext, user: UserRow): Promise<AnswerBytes> {
   return ctx.answers.get(
     `trips:${user.id}`,
     () => userStamp(ctx.db, user.id),

@@ -154,7 +154,7 @@ describe('a long trip list', () => {
     const atOnce = JSON.parse(
       JSON.stringify({ trips: tripViews(service.db, row, listTrips(service.db, row.id)) }),
     );
-    const built = JSON.parse(bytes.toString('utf8'));
+    const built = JSON.parse(Buffer.concat(bytes).toString('utf8'));
     assert.equal(built.trips.length, pageRows * 4 + 17);
     assert.deepEqual(built, atOnce);
     assert.ok(built.trips.some((trip: { alerts: unknown[] }) => trip.alerts.length > 0));

@@ -214,20 +214,22 @@ describe('the pre-trip list', () => {
 });
 
 describe('kept answers', () => {
+  const text = (parts: readonly Buffer[]) => Buffer.concat(parts).toString();
+
   it('are built again only for a new stamp, and the least recently used leave past the budget', async () => {
     const cache = new AnswerCache(10);
     const built: string[] = [];
     const get = async (key: string, stamp: string, text: string) =>
-      String(
+      Buffer.concat(
         await cache.get(
           key,
           () => stamp,
           async () => {
             built.push(text);
-            return Buffer.from(text);
+            return [Buffer.from(text.slice(0, 1)), Buffer.from(text.slice(1))];
           },
         ),
-      );
+      ).toString();
 
     assert.equal(await get('a', '1', 'aaaa'), 'aaaa');
     assert.equal(await get('a', '1', 'unused'), 'aaaa');
@@ -251,7 +253,7 @@ describe('kept answers', () => {
     const build = () => {
       const at = stamp;
       begun.push(at);
-      return new Promise<Buffer>((resolve) => waiting.push(() => resolve(Buffer.from(at))));
+      return new Promise<Buffer[]>((resolve) => waiting.push(() => resolve([Buffer.from(at)])));
     };
     const first = cache.get('a', stampOf, build);
     const same = cache.get('a', stampOf, build);
@@ -261,17 +263,17 @@ describe('kept answers', () => {
     const newest = cache.get('a', stampOf, build);
     assert.deepEqual(begun, ['1']);
     waiting[0]();
-    assert.deepEqual((await Promise.all([first, same])).map(String), ['1', '1']);
+    assert.deepEqual((await Promise.all([first, same])).map(text), ['1', '1']);
     await new Promise((resolve) => setImmediate(resolve));
     // The second build reads the stamp when it begins: it answers both later asks.
     assert.deepEqual(begun, ['1', '3']);
     waiting[1]();
-    assert.deepEqual((await Promise.all([newer, newest])).map(String), ['3', '3']);
-    assert.equal(String(await cache.get('a', stampOf, build)), '3');
+    assert.deepEqual((await Promise.all([newer, newest])).map(text), ['3', '3']);
+    assert.equal(text(await cache.get('a', stampOf, build)), '3');
     assert.equal(begun.length, 2);
 
     const failed = cache.get('b', stampOf, () => Promise.reject(new Error('disk')));
     await assert.rejects(failed, /disk/);
-    assert.equal(String(await cache.get('b', stampOf, async () => Buffer.from('b'))), 'b');
+    assert.equal(text(await cache.get('b', stampOf, async () => [Buffer.from('b')])), 'b');
   });
 });

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
@@ -103,8 +105,11 @@ function refuse(reply: FastifyReply, errors: TripErrors) {
 export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/trips', async (request, reply) => {
     const user = currentUser(request);
-    const bytes = await tripListAnswer(ctx, user);
-    return reply.type('application/json; charset=utf-8').send(bytes);
+    const parts = await tripListAnswer(ctx, user);
+    // A long list goes out piece by piece as the connection takes it.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(parts.length === 1 ? parts[0] : Readable.from(parts));
   });
 
   app.post('/api/v1/trips', async (request, reply) => {
