@@ -158,8 +158,15 @@ describe('a long trip list', () => {
     assert.equal(built.trips.length, pageRows * 4 + 17);
     assert.deepEqual(built, atOnce);
     assert.ok(built.trips.some((trip: { alerts: unknown[] }) => trip.alerts.length > 0));
-    const answered = await service.call('GET', '/api/v1/trips', { as: user });
-    assert.deepEqual(answered.body, atOnce);
+    for (const encoding of ['identity', 'gzip']) {
+      const answered = await service.call('GET', '/api/v1/trips', {
+        as: user,
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(answered.status, 200, encoding);
+      assert.equal(answered.headers.get('content-encoding') ?? 'identity', encoding);
+      assert.deepEqual(answered.body, atOnce, encoding);
+    }
   });
 });
 
