@@ -60,8 +60,11 @@ export async function buildTripList(db: Database, user: UserRow): Promise<Answer
     after = page[page.length - 1].id;
     await nextTurn();
   }
-  // By day numbers, which is quicker than comparing texts; texts only when a stored day is not one.
-  const numeric = read.every((entry) => Number.isFinite(entry.days.start));
+  // By day numbers, which is quicker than comparing texts; texts when a stored day is not written
+  // "YYYY-MM-DD" (only a hand-edited database has such).
+  const numeric = read.every(
+    (entry) => entry.row.start_date.length === 10 && Number.isFinite(entry.days.start),
+  );
   read.sort(
     numeric
       ? (a, b) => b.days.start - a.days.start || b.row.id - a.row.id
