@@ -1,61 +1,91 @@
-import type { Database } from 'better-sqlite3';
-
-import { changeStampReader } from './db/changeStamp.js';
+/** An answer's bytes, in the pieces it was built in. */
+export type AnswerBytes = readonly Buffer[];
 
 interface Entry {
   stamp: string;
-  text: string;
+  bytes: AnswerBytes;
+  size: number;
+}
+
+interface Build {
+  stamp: string;
+  promise: Promise<AnswerBytes>;
+  /** The one build that the requests which came during this one, on newer data, wait for. */
+  next?: Promise<AnswerBytes>;
 }
 
 /**
- * Answers built from the database, kept until anything in the database changes. A user's trip
- * list is read far more often than it changes (every start and refresh of the app reads it
- * whole), and building a long one costs milliseconds; an unchanged one is sent as it was. The
- * least recently used answers leave first once the kept texts pass `maxChars` in all.
+ * Answers built from the database, kept by key until their stamp changes (see `userStamp`). A
+ * user's trip list is read far more often than it changes (every start and refresh of the app
+ * reads it whole), and building a long one costs milliseconds; an unchanged one is sent as it
+ * was. A key is built once at a time: requests for the stamp being built share that build, and
+ * requests on newer data that come meanwhile share one build begun after it. The least recently
+ * used answers leave first once the kept answers pass `maxBytes` in all.
  */
 export class AnswerCache {
   private entries = new Map<string, Entry>();
-  private chars = 0;
-  private readonly stamp: () => string;
+  private building = new Map<string, Build>();
+  private bytes = 0;
 
-  constructor(
-    db: Database,
-    private readonly maxChars = 32 * 1024 * 1024,
-  ) {
-    this.stamp = changeStampReader(db);
-  }
+  constructor(private readonly maxBytes = 32 * 1024 * 1024) {}
 
-  /** The answer text for `key`, built afresh by `build` when the database changed since. */
-  get(key: string, build: () => string): string {
-    const stamp = this.stamp();
+  /**
+   * The answer for `key` as of the stamp `stampOf` reads now, built by `build` when none is
+   * kept for that stamp. The stamp is read before building, and building only reads: the answer
+   * holds the data of that stamp, or also writes that came while it was built, after which every
+   * request has a newer stamp and never finds it again.
+   */
+  get(key: string, stampOf: () => string, build: () => Promise<AnswerBytes>): Promise<AnswerBytes> {
+    const stamp = stampOf();
     const entry = this.entries.get(key);
     if (entry && entry.stamp === stamp) {
       this.entries.delete(key);
       this.entries.set(key, entry);
-      return entry.text;
+      return Promise.resolve(entry.bytes);
     }
-    // Building only reads, so the stamp taken before still describes the data it was built from.
-    const text = build();
-    this.forget(key);
-    if (text.length <= this.maxChars) {
-      this.entries.set(key, { stamp, text });
-      this.chars += text.length;
+    const running = this.building.get(key);
+    if (running?.stamp === stamp) return running.promise;
+    if (running) {
+      running.next ??= running.promise
+        .catch(() => undefined)
+        .then(() => this.get(key, stampOf, build));
+      return running.next;
     }
-    for (const oldest of this.entries.keys()) {
-      if (this.chars <= this.maxChars) break;
-      this.forget(oldest);
-    }
-    return text;
+    const started: Build = {
+      stamp,
+      promise: build()
+        .then((bytes) => {
+          this.keep(key, { stamp, bytes, size: bytes.reduce((sum, part) => sum + part.length, 0) });
+          return bytes;
+        })
+        .finally(() => {
+          if (this.building.get(key) === started) this.building.delete(key);
+        }),
+    };
+    this.building.set(key, started);
+    return started.promise;
   }
 
   get size(): number {
     return this.entries.size;
   }
 
+  private keep(key: string, entry: Entry): void {
+    this.forget(key);
+    if (entry.size <= this.maxBytes) {
+      this.entries.set(key, entry);
+      this.bytes += entry.size;
+    }
+    for (const oldest of this.entries.keys()) {
+      if (this.bytes <= this.maxBytes) break;
+      this.forget(oldest);
+    }
+  }
+
   private forget(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    this.chars -= entry.text.length;
+    this.bytes -= entry.size;
     this.entries.delete(key);
   }
 }

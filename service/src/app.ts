@@ -13,6 +13,7 @@ import { dummyPasswordHash } from './auth/passwords.js';
 import { installJsonBodies, malformedJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
+import { isStorageFull, storageFullText } from './db/storage.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';
 import { devRoutes } from './dev/routes.js';
 import { redactBody, redactUrl } from './logging.js';
@@ -25,7 +26,7 @@ import { visaRoutes } from './routes/visas.js';
 import type { Settings } from './settings.js';
 import { ssoRoutes } from './sso/routes.js';
 import { registerCompression } from './web/compression.js';
-import { installSecurityHeaders } from './web/securityHeaders.js';
+import { installSecurityHeaders, setSecurityHeaders, webAppPolicy } from './web/securityHeaders.js';
 import { registerWebApp, sendAppPage, wantsAppPage } from './web/static.js';
 
 export interface AppOptions {
@@ -115,6 +116,11 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
     // Parser messages can quote the body, secrets included, so they are neither sent nor logged.
     if (status === 400) return reply.code(400).send({ message: badRequestText(request, error) });
     if (status < 500) return reply.code(status).send({ message: error.message });
+    // Nothing was stored; reads and writes that fit go on, and writing works again once there is room.
+    if (isStorageFull(error)) {
+      request.log.error({ err: error }, 'storage full');
+      return reply.code(507).send({ message: storageFullText });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong at the server' });
   });
@@ -147,6 +153,7 @@ function installFormBodies(app: FastifyInstance) {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options;
   const now = options.now ?? (() => new Date());
+  const badPathPolicy = webAppPolicy(settings.webOrigins);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -156,8 +163,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     trustProxy: false,
-    // A path that does not decode (such as a cut-off %-sequence) never reaches a route.
-    frameworkErrors: (_error, _request, reply) => {
+    // A path that does not decode (such as a cut-off %-sequence) never reaches a route, nor its
+    // hooks, so the security headers are set here.
+    frameworkErrors: (_error, request, reply) => {
+      setSecurityHeaders(request, reply as FastifyReply, badPathPolicy);
       void (reply as FastifyReply).code(400).send({ message: badPathText });
     },
   });

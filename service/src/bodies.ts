@@ -1,3 +1,5 @@
+import { isUtf8 } from 'node:buffer';
+
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** Bodies nested deeper than this are refused before they are parsed. */
@@ -5,6 +7,7 @@ export const maxNestingDepth = 32;
 
 export const malformedJsonText = 'Malformed JSON in request body';
 const invalidTextText = 'Texts must be valid Unicode without NUL characters';
+export const notUtf8Text = 'Request body is not valid UTF-8 text';
 
 /** A request body the service will not take: the status and the text of the answer. */
 export function bodyRefusal(message: string, statusCode: number): FastifyError {
@@ -63,14 +66,20 @@ function holdsInvalidText(value: unknown): boolean {
 
 /**
  * JSON bodies: an empty body is an empty object (many clients send a JSON content type on DELETE
- * and PUT without a body); deep nesting and texts that cannot be stored are refused before any
- * route sees the body. Parsing itself keeps Fastify's guard against prototype poisoning.
+ * and PUT without a body); bytes that are not UTF-8 (which decoding would turn into replacement
+ * characters), deep nesting and texts that cannot be stored are refused before any route sees the
+ * body. Parsing itself keeps Fastify's guard against prototype poisoning.
  */
 export function installJsonBodies(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) {
+      done(bodyRefusal(notUtf8Text, 400));
+      return;
+    }
+    const text = bytes.toString('utf8');
     if (text.trim() === '') {
       done(null, {});
       return;

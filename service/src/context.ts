@@ -28,6 +28,6 @@ export function makeContext(db: Database, settings: Settings, now: () => Date): 
     push: new PushHub(),
     faults: new FaultSwitch(),
     crashReports: [],
-    answers: new AnswerCache(db),
+    answers: new AnswerCache(),
   };
 }

@@ -1,5 +1,5 @@
 import { buildApp } from './app.js';
-import { openDatabase } from './db/open.js';
+import { DatabaseUnusable, openDatabase } from './db/open.js';
 import { seedIfEmpty } from './db/seed.js';
 import { settingsFromEnv, type Settings } from './settings.js';
 import { startupLines } from './startup.js';
@@ -35,8 +35,13 @@ try {
   process.exit(1);
 }
 start(settings).catch((error: unknown) => {
-  process.stderr.write(
-    `The service could not start: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
+  // A database it cannot write is the operator's to fix: the message says which file and why.
+  const text =
+    error instanceof DatabaseUnusable
+      ? error.message
+      : error instanceof Error
+        ? error.stack
+        : String(error);
+  process.stderr.write(`The service could not start: ${text}\n`);
   process.exit(1);
 });

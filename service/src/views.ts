@@ -2,12 +2,12 @@ import type { Database } from 'better-sqlite3';
 
 import { listQuestions } from './db/questions.js';
 import { listOverrides } from './db/reference.js';
-import { listTrips, type TripRow } from './db/trips.js';
+import { listTrips, staysWithin, type TripRow } from './db/trips.js';
 import { findPreTrip, listPreTrips, type PreTripRow } from './db/preTrips.js';
 import type { UserRow } from './db/users.js';
 import { findVisa, listVisas, visaRecord, type VisaRow } from './db/visas.js';
 import { parseJson, type JsonObject } from './json.js';
-import { alertsFor, type AlertInputs } from './rules/alerts.js';
+import { alertsFor, countedDays, type AlertInputs } from './rules/alerts.js';
 import { preTripAlerts } from './rules/preTripAlert.js';
 import { formFields, type Answers } from './rules/questions.js';
 import { tripFieldNames } from './rules/tripChecks.js';
@@ -23,7 +23,7 @@ export function alertInputs(
   user: UserRow,
   noun: string,
   more: StaySpan[] = [],
-  trips: readonly TripRow[] = listTrips(db, user.id),
+  trips: readonly StaySpan[] = listTrips(db, user.id),
 ) {
   const inputs: AlertInputs & { stays: StayIndex } = {
     nationality: user.nationality,
@@ -32,6 +32,23 @@ export function alertInputs(
     noun,
   };
   return inputs;
+}
+
+/**
+ * What the warning rules need for `subjects` alone (a trip just stored, a pre-trip): only the
+ * user's trips within the days those rules count are read, so a user with a long list does not
+ * pay for all of it on every write. The subjects that are trips are among those read.
+ */
+export function alertInputsAround(
+  db: Database,
+  user: UserRow,
+  noun: string,
+  subjects: readonly StaySpan[],
+  more: StaySpan[] = [],
+) {
+  const days = countedDays(subjects);
+  const trips = days ? staysWithin(db, user.id, days[0], days[1]) : [];
+  return alertInputs(db, user, noun, more, trips);
 }
 
 /** The pre-trip a trip was made from, if any: from `preTrips` when the caller has read them. */
@@ -108,7 +125,7 @@ interface PreTripShared {
 /** The user's pre-trips: the trips, questions and visas are read once for the whole list. */
 export function preTripViews(db: Database, user: UserRow, rows: PreTripRow[]) {
   const shared: PreTripShared = {
-    inputs: alertInputs(db, user, 'pre-trip'),
+    inputs: alertInputsAround(db, user, 'pre-trip', rows),
     questions: listQuestions(db),
     visas: visasById(db, user.id),
   };
@@ -132,7 +149,7 @@ export function preTripView(db: Database, user: UserRow, row: PreTripRow, shared
   // Its own days count together with the user's trips.
   const inputs = shared
     ? { ...shared.inputs, stays: shared.inputs.stays.with(row) }
-    : alertInputs(db, user, 'pre-trip', [row]);
+    : alertInputsAround(db, user, 'pre-trip', [row], [row]);
   record.alerts = alertsFor({ ...row, visa }, inputs) as unknown as JsonObject[];
   record.created_at = row.created_at;
   record.updated_at = row.updated_at;

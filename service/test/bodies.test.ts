@@ -118,6 +118,28 @@ describe('request bodies', () => {
     });
   }
 
+  // Raw bytes in a visa's name, sent as they are: decoding them would store replacement characters.
+  const bytes: [string, number[]][] = [
+    ['FF FE', [0x4c, 0xff, 0xfe, 0x6f, 0x6e]],
+    ['a lone continuation byte', [0x4c, 0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate half', [0xed, 0xa0, 0x80]],
+    ['a sequence cut short', [0x4c, 0xe2, 0x82]],
+  ];
+  for (const [name, inside] of bytes) {
+    it(`refuses a body that is not UTF-8 (${name}) with 400 and stores nothing`, async () => {
+      const visas = async () =>
+        list(obj((await service.call('GET', '/api/v1/visas', { as: user })).body).visas).length;
+      const before = await visas();
+      const head = `{"auth_token":"${user.auth_token}","email":"${user.email}","visa":${JSON.stringify(visa).slice(0, -1)},"name":"`;
+      const body = Buffer.concat([Buffer.from(head), Buffer.from(inside), Buffer.from('"}}')]);
+      const answer = await service.call('POST', '/api/v1/visas', { rawBody: body });
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body, { message: 'Request body is not valid UTF-8 text' });
+      assert.equal(await visas(), before);
+    });
+  }
+
   it('stores texts with characters outside the basic plane', async () => {
     const answer = await service.call('POST', '/api/v1/visas', {
       as: user,

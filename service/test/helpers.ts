@@ -33,7 +33,8 @@ export interface CallOptions {
   /** Sends these credentials the way the app does: in the query for GET/DELETE, else in the body. */
   as?: SignedIn;
   headers?: Record<string, string>;
-  rawBody?: string;
+  /** Sent as it is: a text as UTF-8, bytes unchanged. */
+  rawBody?: string | Uint8Array;
 }
 
 export interface Service {
@@ -85,7 +86,7 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<S
     }
     const search = query.toString();
     const headers: Record<string, string> = { ...options.headers };
-    let payload: string | undefined = options.rawBody;
+    let payload: string | Uint8Array | undefined = options.rawBody;
     if (payload === undefined && body !== undefined) {
       payload = JSON.stringify(body);
       headers['content-type'] ??= 'application/json';
@@ -94,7 +95,8 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<S
     const response = await fetch(`${url}${path}${search ? `?${search}` : ''}`, {
       method,
       headers,
-      body: payload,
+      body:
+        typeof payload === 'string' || payload === undefined ? payload : new Uint8Array(payload),
     });
     const text = await response.text();
     let parsed: unknown = undefined;

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { AnswerCache } from '../src/answerCache.js';
-import { openDatabase } from '../src/db/open.js';
 import { listTrips } from '../src/db/trips.js';
 import { findUserByEmail } from '../src/db/users.js';
 import { StayIndex, type StaySpan } from '../src/rules/stayIndex.js';
@@ -215,28 +214,66 @@ describe('the pre-trip list', () => {
 });
 
 describe('kept answers', () => {
-  it('are built again only after a change, and the least recently used leave past the budget', () => {
-    const db = openDatabase(':memory:');
-    const cache = new AnswerCache(db, 10);
-    const built: string[] = [];
-    const get = (key: string, text: string) =>
-      cache.get(key, () => {
-        built.push(text);
-        return text;
-      });
+  const text = (parts: readonly Buffer[]) => Buffer.concat(parts).toString();
 
-    assert.equal(get('a', 'aaaa'), 'aaaa');
-    assert.equal(get('a', 'unused'), 'aaaa');
-    db.prepare("INSERT INTO projects (name) VALUES ('New')").run();
-    assert.equal(get('a', 'AAAA'), 'AAAA');
-    get('b', 'bbbb');
-    get('a', 'unused'); // "a" is now the more recently used
-    get('c', 'cccc'); // 12 characters in all: "b" leaves
+  it('are built again only for a new stamp, and the least recently used leave past the budget', async () => {
+    const cache = new AnswerCache(10);
+    const built: string[] = [];
+    const get = async (key: string, stamp: string, text: string) =>
+      Buffer.concat(
+        await cache.get(
+          key,
+          () => stamp,
+          async () => {
+            built.push(text);
+            return [Buffer.from(text.slice(0, 1)), Buffer.from(text.slice(1))];
+          },
+        ),
+      ).toString();
+
+    assert.equal(await get('a', '1', 'aaaa'), 'aaaa');
+    assert.equal(await get('a', '1', 'unused'), 'aaaa');
+    assert.equal(await get('a', '2', 'AAAA'), 'AAAA');
+    await get('b', '1', 'bbbb');
+    await get('a', '2', 'unused'); // "a" is now the more recently used
+    await get('c', '1', 'cccc'); // 12 bytes in all: "b" leaves
     assert.equal(cache.size, 2);
-    assert.equal(get('b', 'BBBB'), 'BBBB');
-    assert.equal(get('huge', 'x'.repeat(11)), 'x'.repeat(11));
-    assert.equal(get('huge', 'again'), 'again');
+    assert.equal(await get('b', '1', 'BBBB'), 'BBBB');
+    assert.equal(await get('huge', '1', 'x'.repeat(11)), 'x'.repeat(11));
+    assert.equal(await get('huge', '1', 'again'), 'again');
     assert.deepEqual(built, ['aaaa', 'AAAA', 'bbbb', 'cccc', 'BBBB', 'x'.repeat(11), 'again']);
-    db.close();
+  });
+
+  it('build a key once at a time: asks on newer data meanwhile share one build begun after it', async () => {
+    const cache = new AnswerCache();
+    let stamp = '1';
+    const stampOf = () => stamp;
+    const begun: string[] = [];
+    const waiting: (() => void)[] = [];
+    const build = () => {
+      const at = stamp;
+      begun.push(at);
+      return new Promise<Buffer[]>((resolve) => waiting.push(() => resolve([Buffer.from(at)])));
+    };
+    const first = cache.get('a', stampOf, build);
+    const same = cache.get('a', stampOf, build);
+    stamp = '2';
+    const newer = cache.get('a', stampOf, build);
+    stamp = '3';
+    const newest = cache.get('a', stampOf, build);
+    assert.deepEqual(begun, ['1']);
+    waiting[0]();
+    assert.deepEqual((await Promise.all([first, same])).map(text), ['1', '1']);
+    await new Promise((resolve) => setImmediate(resolve));
+    // The second build reads the stamp when it begins: it answers both later asks.
+    assert.deepEqual(begun, ['1', '3']);
+    waiting[1]();
+    assert.deepEqual((await Promise.all([newer, newest])).map(text), ['3', '3']);
+    assert.equal(text(await cache.get('a', stampOf, build)), '3');
+    assert.equal(begun.length, 2);
+
+    const failed = cache.get('b', stampOf, () => Promise.reject(new Error('disk')));
+    await assert.rejects(failed, /disk/);
+    assert.equal(text(await cache.get('b', stampOf, async () => [Buffer.from('b')])), 'b');
   });
 });

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { settingsFromEnv } from '../src/settings.js';
 import { webAppPolicy } from '../src/web/securityHeaders.js';
-import { startService, type Service } from './helpers.js';
+import { obj, startService, type Service } from './helpers.js';
 
 describe('serving the web app', () => {
   let service: Service;
@@ -158,6 +158,42 @@ describe('serving the web app', () => {
     const planted = await service.call('GET', '/api/v1/visas', { as: user });
     assert.equal(planted.status, 503);
     assert.equal(planted.headers.get('cache-control'), 'no-store');
+  });
+
+  it('sends the security headers on answers that pass no route hooks', async () => {
+    const controller = new AbortController();
+    const stream = await fetch(`${service.url}/dev/push/stream?token=web-device`, {
+      signal: controller.signal,
+    });
+    const cases: [string, number, Headers, string][] = [
+      ['the push stream', stream.status, stream.headers, "default-src 'none'"],
+    ];
+    for (const path of ['/%ff', '/api/v1/%ff', '/trips/%e0%a4']) {
+      const answer = await service.call('GET', path, html);
+      cases.push([
+        path,
+        answer.status,
+        answer.headers,
+        path.startsWith('/api') ? "default-src 'none'" : "default-src 'self'",
+      ]);
+      assert.equal(obj(answer.body).message, 'The requested path is not valid', path);
+    }
+    controller.abort();
+    assert.deepEqual(
+      cases.map(([label, status]) => [label, status]),
+      [
+        ['the push stream', 200],
+        ['/%ff', 400],
+        ['/api/v1/%ff', 400],
+        ['/trips/%e0%a4', 400],
+      ],
+    );
+    for (const [label, , headers, policy] of cases) {
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', label);
+      assert.equal(headers.get('referrer-policy'), 'same-origin', label);
+      assert.ok(headers.get('content-security-policy')?.startsWith(policy), label);
+    }
+    assert.match(stream.headers.get('content-type') ?? '', /text\/event-stream/);
   });
 
   it('compresses large API answers for clients that accept it', async () => {

@@ -2,6 +2,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { isStorageFull } from '../db/storage.js';
+
 const tokensKeptPerUser = 20;
 
 function hashToken(token: string): Buffer {
@@ -43,24 +45,39 @@ export function tokenMatches(
   now = new Date(),
 ): boolean {
   const cutoff = new Date(now.getTime() - ttlDays * 86_400_000).toISOString();
-  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND last_used_at < ?').run(userId, cutoff);
   const rows = db
-    .prepare('SELECT id, token_hash, last_used_at FROM auth_tokens WHERE user_id = ?')
-    .all(userId) as TokenRow[];
+    .prepare(
+      'SELECT id, token_hash, last_used_at FROM auth_tokens WHERE user_id = ? AND last_used_at >= ?',
+    )
+    .all(userId, cutoff) as TokenRow[];
   const presented = hashToken(token);
   let matched: TokenRow | undefined;
   for (const row of rows) {
     if (timingSafeEqual(presented, Buffer.from(row.token_hash, 'hex'))) matched = row;
   }
-  if (!matched) return false;
-  // Refresh the use time at most once a minute, to spare writes on busy sessions.
-  if (now.getTime() - Date.parse(matched.last_used_at) > 60_000) {
-    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(
-      now.toISOString(),
-      matched.id,
+  // Housekeeping only: with the storage full, the request itself still goes on.
+  tidy(() => {
+    db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND last_used_at < ?').run(
+      userId,
+      cutoff,
     );
+    // Refresh the use time at most once a minute, to spare writes on busy sessions.
+    if (matched && now.getTime() - Date.parse(matched.last_used_at) > 60_000) {
+      db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(
+        now.toISOString(),
+        matched.id,
+      );
+    }
+  });
+  return matched !== undefined;
+}
+
+function tidy(write: () => void): void {
+  try {
+    write();
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
   }
-  return true;
 }
 
 /** Compares a presented token with nothing, to spend the same time when the e-mail is unknown. */

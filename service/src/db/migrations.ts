@@ -145,6 +145,66 @@ const migrations: string[] = [
     max_length INTEGER
   );
   `,
+  `
+  -- What a user's trip list is built from changes that user's revision (scope = user id), or
+  -- everyone's (scope 0, the visa overrides). Kept by triggers, so writes of any connection count;
+  -- never emptied, so a revision never comes back after a reset.
+  CREATE TABLE revisions (
+    scope INTEGER PRIMARY KEY,
+    revision INTEGER NOT NULL
+  );
+  CREATE TRIGGER trips_inserted AFTER INSERT ON trips BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (NEW.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER trips_updated AFTER UPDATE ON trips BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+    INSERT INTO revisions (scope, revision) VALUES (NEW.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER trips_deleted AFTER DELETE ON trips BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER visas_inserted AFTER INSERT ON visas BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (NEW.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER visas_updated AFTER UPDATE ON visas BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+    INSERT INTO revisions (scope, revision) VALUES (NEW.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER visas_deleted AFTER DELETE ON visas BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER pre_trips_inserted AFTER INSERT ON pre_trips BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (NEW.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER pre_trips_updated AFTER UPDATE ON pre_trips BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+    INSERT INTO revisions (scope, revision) VALUES (NEW.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER pre_trips_deleted AFTER DELETE ON pre_trips BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.user_id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER users_inserted AFTER INSERT ON users BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (NEW.id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER users_updated AFTER UPDATE ON users BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+    INSERT INTO revisions (scope, revision) VALUES (NEW.id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER users_deleted AFTER DELETE ON users BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (OLD.id, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER visa_overrides_inserted AFTER INSERT ON visa_overrides BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (0, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER visa_overrides_updated AFTER UPDATE ON visa_overrides BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (0, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  CREATE TRIGGER visa_overrides_deleted AFTER DELETE ON visa_overrides BEGIN
+    INSERT INTO revisions (scope, revision) VALUES (0, 1) ON CONFLICT(scope) DO UPDATE SET revision = revision + 1;
+  END;
+  -- The stays that the warnings of one trip count: by the days they end and begin.
+  CREATE INDEX trips_user_days ON trips(user_id, end_date, start_date, country_code);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -98,8 +98,11 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = (request.body as Record<string, unknown>).panic_alert;
     if (!isRecord(body)) return reply.code(422).send({ message: 'panic_alert is missing' });
     const message = textOf(body.message);
-    if (message === '' || message.length > maxMessageLength) {
-      return reply.code(422).send({ message: "Message can't be blank" });
+    if (message === '') return reply.code(422).send({ message: "Message can't be blank" });
+    if (message.length > maxMessageLength) {
+      return reply
+        .code(422)
+        .send({ message: `Message is too long (maximum is ${maxMessageLength} characters)` });
     }
     const position = positionOf(body);
     if (!position) return reply.code(422).send(invalidPosition);

@@ -41,8 +41,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const body = request.body as Record<string, unknown>;
     const token = typeof body.push_token === 'string' ? body.push_token.trim() : '';
-    if (token === '' || token.length > maxPushTokenLength) {
+    if (token === '')
       return reply.code(422).send({ message: 'push_token must be a non-empty text' });
+    if (token.length > maxPushTokenLength) {
+      return reply.code(422).send({
+        message: `push_token is too long (maximum is ${maxPushTokenLength} characters)`,
+      });
     }
     // A device token belongs to whoever signed in on the device last.
     ctx.db

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
@@ -6,8 +8,9 @@ import { findPreTrip } from '../db/preTrips.js';
 import {
   deleteTrip,
   findTrip,
+  countTrips,
   insertTrip,
-  listTrips,
+  maxTripsPerUser,
   updateTrip,
   type TripWrite,
 } from '../db/trips.js';
@@ -30,7 +33,8 @@ import {
   type TripErrors,
   type TripFields,
 } from '../rules/tripChecks.js';
-import { alertInputs, tripView, tripViews } from '../views.js';
+import { alertInputsAround, tripView } from '../views.js';
+import { tripListAnswer } from '../tripList.js';
 import { integerOf, visaRefOf } from './visaRef.js';
 
 const knownTripKeys = new Set<string>([
@@ -92,6 +96,8 @@ function parseTrip(ctx: AppContext, user: UserRow, requestBody: unknown): Parsed
   return { ok: true, write: { fields, visaId, preTripId }, body };
 }
 
+export const tooManyTripsText = `You can keep at most ${maxTripsPerUser.toLocaleString('en')} trips; delete old ones to add more`;
+
 function refuse(reply: FastifyReply, errors: TripErrors) {
   return reply.code(422).send(errors);
 }
@@ -99,19 +105,25 @@ function refuse(reply: FastifyReply, errors: TripErrors) {
 export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/trips', async (request, reply) => {
     const user = currentUser(request);
-    const text = ctx.answers.get(`trips:${user.id}`, () =>
-      JSON.stringify({ trips: tripViews(ctx.db, user, listTrips(ctx.db, user.id)) }),
-    );
-    return reply.type('application/json; charset=utf-8').send(text);
+    const parts = await tripListAnswer(ctx, user);
+    // A long list goes out piece by piece as the connection takes it.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(parts.length === 1 ? parts[0] : Readable.from(parts));
   });
 
   app.post('/api/v1/trips', async (request, reply) => {
     const user = currentUser(request);
     const parsed = parseTrip(ctx, user, request.body);
     if (!parsed.ok) return refuse(reply, parsed.errors);
+    if (countTrips(ctx.db, user.id) >= maxTripsPerUser) {
+      return refuse(reply, { other: [tooManyTripsText] });
+    }
     const extra = newExtra(unknownFields(parsed.body, knownTripKeys));
     const row = insertTrip(ctx.db, user.id, { ...parsed.write, extra });
-    return reply.code(201).send(tripView(ctx.db, row, alertInputs(ctx.db, user, 'trip')));
+    return reply
+      .code(201)
+      .send(tripView(ctx.db, row, alertInputsAround(ctx.db, user, 'trip', [row])));
   });
 
   app.put('/api/v1/trips/:id', async (request, reply) => {
@@ -125,7 +137,7 @@ export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
     // The app does not send pre_trip_id back on every update; keep the stored link then.
     const preTripId = parsed.write.preTripId ?? row.pre_trip_id;
     const updated = updateTrip(ctx.db, row, { ...parsed.write, preTripId, extra });
-    return tripView(ctx.db, updated, alertInputs(ctx.db, user, 'trip'));
+    return tripView(ctx.db, updated, alertInputsAround(ctx.db, user, 'trip', [updated]));
   });
 
   app.delete('/api/v1/trips/:id', async (request, reply) => {

@@ -1,5 +1,5 @@
 import { countryName, freeMovementNationalities, schengenCountries } from './countries.js';
-import { dayNumber, dayText, yearOf } from './dates.js';
+import { dayNumber, dayText, isDay, yearOf } from './dates.js';
 import type { StayCounts } from './stayIndex.js';
 import { visaRequired, type VisaOverride } from './visaRequired.js';
 
@@ -127,4 +127,26 @@ export function alertsFor(subject: AlertSubject, inputs: AlertInputs): TravelAle
   const alerts = visaAlerts(subject, inputs);
   if (!subject.start_date || !subject.end_date || !subject.country_code) return alerts;
   return [...alerts, ...schengenAlerts(subject, inputs), ...taxAlerts(subject, inputs)];
+}
+
+/**
+ * The days whose stays the warnings of `subjects` can count: the Schengen windows end on days of
+ * a stay, the tax years are those a stay touches. From the earlier of 179 days before a start and
+ * the 1 January of its year, to the 31 December of the last end; null when no subject has
+ * readable days (its warnings count no stays).
+ */
+export function countedDays(
+  subjects: readonly { start_date: string; end_date: string }[],
+): [string, string] | null {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const subject of subjects) {
+    if (!isDay(subject.start_date) || !isDay(subject.end_date)) continue;
+    const start = dayNumber(subject.start_date);
+    const end = dayNumber(subject.end_date);
+    if (end < start) continue;
+    first = Math.min(first, start - schengenWindow + 1, dayNumber(`${yearOf(start)}-01-01`));
+    last = Math.max(last, dayNumber(`${yearOf(end)}-12-31`));
+  }
+  return first === Infinity ? null : [dayText(first), dayText(last)];
 }

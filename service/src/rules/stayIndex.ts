@@ -8,6 +8,21 @@ export interface StaySpan {
   end_date: string;
 }
 
+/** A stay as day numbers (see `dayNumber`), as the index keeps it. */
+export interface StayDays {
+  country_code: string;
+  start: number;
+  end: number;
+}
+
+export function stayDays(span: StaySpan): StayDays {
+  return {
+    country_code: span.country_code,
+    start: dayNumber(span.start_date),
+    end: dayNumber(span.end_date),
+  };
+}
+
 /**
  * The days of one place as disjoint runs of days, in order, with the number of days before each
  * run, so that the days within any range are counted with two binary searches.
@@ -80,11 +95,15 @@ export class StayIndex implements StayCounts {
   private byCountry = new Map<string, DayRuns>();
   private schengen: DayRuns;
 
-  constructor(spans: readonly StaySpan[]) {
+  /**
+   * The index of `spans`; or, when `days` is given, of those (the spans read as day numbers
+   * already, as a long list does while it is read in pieces).
+   */
+  constructor(spans: readonly StaySpan[], days: readonly StayDays[] = spans.map(stayDays)) {
     const countries = new Map<string, [number, number][]>();
     const schengen: [number, number][] = [];
-    for (const span of spans) {
-      const range: [number, number] = [dayNumber(span.start_date), dayNumber(span.end_date)];
+    for (const span of days) {
+      const range: [number, number] = [span.start, span.end];
       if (!(range[0] <= range[1])) continue;
       const list = countries.get(span.country_code) ?? [];
       countries.set(span.country_code, list);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The policy of the exported web app. React Native for Web injects style elements and style
@@ -52,23 +52,40 @@ function areaOf(request: FastifyRequest): Area {
 }
 
 /**
- * Headers on every answer: no content sniffing; the web app is never framed (the /sso page has a
- * policy of its own that names who may frame it; API answers have no controls to trick anyone
- * into using); API answers are never cached, since they carry tokens and personal records.
+ * Sets the headers every answer carries: no content sniffing; the web app is never framed (the
+ * /sso page has a policy of its own that names who may frame it; API answers have no controls to
+ * trick anyone into using); API answers are never cached, since they carry tokens and personal
+ * records.
+ */
+export function setSecurityHeaders(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  webPolicy: string,
+): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'same-origin');
+  const area = areaOf(request);
+  if (area === 'api') {
+    reply.header('cache-control', 'no-store');
+    reply.header('content-security-policy', apiPolicy);
+  } else if (area === 'web') {
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', webPolicy);
+  }
+}
+
+/**
+ * The security headers on every answer. They are set as a request arrives, so that answers whose
+ * reply is taken over (the push stream writes its own head) carry them too, and again just
+ * before an answer is sent, over anything a handler set on the way.
  */
 export function installSecurityHeaders(app: FastifyInstance, extraOrigins: readonly string[]) {
   const webPolicy = webAppPolicy(extraOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    setSecurityHeaders(request, reply, webPolicy);
+  });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'same-origin');
-    const area = areaOf(request);
-    if (area === 'api') {
-      reply.header('cache-control', 'no-store');
-      reply.header('content-security-policy', apiPolicy);
-    } else if (area === 'web') {
-      reply.header('x-frame-options', 'DENY');
-      reply.header('content-security-policy', webPolicy);
-    }
+    setSecurityHeaders(request, reply, webPolicy);
     return payload;
   });
 }

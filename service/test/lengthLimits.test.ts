@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { obj, startService, type Answer, type Service, type SignedIn } from './helpers.js';
+import { complete, payload } from './preTripPayload.js';
+import { lyonTrip } from './tripPayload.js';
+
+const visa = { name: 'Work', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-12-31' };
+
+let service: Service;
+let user: SignedIn;
+
+before(async () => {
+  service = await startService();
+  user = await service.signIn();
+});
+after(() => service.close());
+
+/** Every text of a record with a length limit: how to send a text of `length` characters, and what a refusal says. */
+const limits: [string, number, (text: string) => Promise<Answer>, (answer: Answer) => string][] =
+  [];
+const tripText = (answer: Answer) => JSON.stringify(answer.body);
+const message = (answer: Answer) => String(obj(answer.body).message);
+for (const field of ['city', 'state', 'project', 'activity']) {
+  limits.push([
+    `a trip's ${field}`,
+    200,
+    (text) =>
+      service.call('POST', '/api/v1/trips', {
+        as: user,
+        body: { trip: { ...lyonTrip, [field]: text } },
+      }),
+    tripText,
+  ]);
+}
+limits.push([
+  "a visa's name",
+  200,
+  (text) =>
+    service.call('POST', '/api/v1/visas', { as: user, body: { visa: { ...visa, name: text } } }),
+  message,
+]);
+for (const field of ['recipient', 'city', 'state', 'project']) {
+  limits.push([
+    `a pre-trip's ${field}`,
+    200,
+    (text) =>
+      service.call('POST', '/api/v1/pre_trips', {
+        as: user,
+        body: { pre_trip: payload(complete, { [field]: text }) },
+      }),
+    message,
+  ]);
+}
+for (const [tag, limit, answers] of [
+  ['client_name', 200, { client_site: 'Yes', nights: '4' }],
+  ['notes', 2000, complete],
+] as const) {
+  limits.push([
+    `a pre-trip's answer ${tag}`,
+    limit,
+    (text) =>
+      service.call('POST', '/api/v1/pre_trips', {
+        as: user,
+        body: { pre_trip: payload({ ...answers, [tag]: text }) },
+      }),
+    message,
+  ]);
+}
+limits.push([
+  "a panic alert's message",
+  5000,
+  (text) =>
+    service.call('POST', '/api/v1/panic_alerts', {
+      as: user,
+      body: { panic_alert: { message: text } },
+    }),
+  message,
+]);
+limits.push([
+  'a push token',
+  4096,
+  (text) => service.call('POST', '/api/v1/phones/token', { as: user, body: { push_token: text } }),
+  message,
+]);
+
+describe('length limits', () => {
+  for (const [name, limit, send, said] of limits) {
+    it(`takes ${name} of ${limit} characters and refuses one more, saying it is too long`, async () => {
+      const taken = await send('x'.repeat(limit));
+      assert.ok(taken.status === 200 || taken.status === 201, `${taken.status} ${taken.text}`);
+      const refused = await send('x'.repeat(limit + 1));
+      assert.equal(refused.status, 422);
+      assert.match(said(refused), new RegExp(`too long \\(maximum is ${limit} characters\\)`));
+      assert.doesNotMatch(said(refused), /blank/);
+    });
+  }
+
+  it('still calls an empty panic alert message blank', async () => {
+    const answer = await service.call('POST', '/api/v1/panic_alerts', {
+      as: user,
+      body: { panic_alert: { message: '  ' } },
+    });
+    assert.equal(answer.status, 422);
+    assert.deepEqual(answer.body, { message: "Message can't be blank" });
+  });
+});

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { checkWritable, DatabaseUnusable, openDatabase } from '../src/db/open.js';
+import { list, obj, startService } from './helpers.js';
+import { lyonTrip as trip } from './tripPayload.js';
+
+describe('a full disk', () => {
+  // SQLite's page limit makes it answer SQLITE_FULL ("database or disk is full") as on a full disk.
+  it('answers 507 to writes that do not fit, goes on with reads, sign-in and small writes, and recovers', async () => {
+    const service = await startService();
+    try {
+      const user = await service.signIn();
+      const pages = service.db.pragma('page_count', { simple: true }) as number;
+      service.db.pragma(`max_page_count = ${pages}`);
+      const big = { trip: { ...trip, notes: 'n'.repeat(12_000) } };
+
+      const refused = await service.call('POST', '/api/v1/trips', { as: user, body: big });
+      assert.equal(refused.status, 507);
+      assert.deepEqual(refused.body, {
+        message: "The service's storage is full, so nothing was saved; try again later",
+      });
+      assert.ok(service.logs.some((line) => line.includes('database or disk is full')));
+
+      const listed = await service.call('GET', '/api/v1/trips', { as: user });
+      assert.equal(listed.status, 200);
+      assert.ok(!list(obj(listed.body).trips).some((stored) => stored.notes !== undefined));
+      const again = await service.signIn();
+      const small = await service.call('PUT', '/api/v1/account/accept_privacy_policy', {
+        as: again,
+      });
+      assert.equal(small.status, 200);
+
+      service.db.pragma('max_page_count = 1073741823');
+      const stored = await service.call('POST', '/api/v1/trips', { as: user, body: big });
+      assert.equal(stored.status, 201);
+      assert.equal(obj(stored.body).notes, 'n'.repeat(12_000));
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** Root writes files whatever their rights, so as root the service is started as "nobody". */
+const asRoot = process.getuid?.() === 0;
+
+/** Whether "nobody" can reach the service's files: every folder above them must let others in. */
+function othersCanReach(path: string): boolean {
+  for (let at = path; ; at = dirname(at)) {
+    if ((statSync(at).mode & 0o001) === 0) return false;
+    if (dirname(at) === at) return true;
+  }
+}
+
+interface Outcome {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs the service on `dbPath` until it prints that it listens (then stops it) or exits. */
+function runService(dbPath: string, tmp: string): Promise<Outcome> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serviceDir,
+      env: { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', TMPDIR: tmp },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+    });
+    const outcome: Outcome = { code: null, stdout: '', stderr: '' };
+    const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      outcome.stdout += String(chunk);
+      if (outcome.stdout.includes('listening')) child.kill('SIGTERM');
+    });
+    child.stderr.on('data', (chunk: Buffer) => (outcome.stderr += String(chunk)));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      done({ ...outcome, code });
+    });
+  });
+}
+
+describe('a database the service may not write', () => {
+  it('is found at once by a real write, with the file and the cause named', () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'roamlog-')), 'roamlog.sqlite3');
+    openDatabase(path).close();
+    // Opened read-only, SQLite refuses writes with SQLITE_READONLY, as it does for a file without rights.
+    const db = new BetterSqlite3(path, { readonly: true });
+    try {
+      assert.throws(
+        () => checkWritable(db, path),
+        (error: unknown) =>
+          error instanceof DatabaseUnusable &&
+          error.message.includes(path) &&
+          /attempt to write a readonly database \(SQLITE_READONLY\)/.test(error.message),
+      );
+    } finally {
+      db.close();
+    }
+  });
+
+  it(
+    'keeps the service from starting on files without write rights, and lets it start once they are back',
+    {
+      skip:
+        asRoot && !othersCanReach(serviceDir) && 'the user "nobody" cannot reach the service here',
+    },
+    async (t) => {
+      const root = mkdtempSync(join(tmpdir(), 'roamlog-'));
+      chmodSync(root, 0o755);
+      if (asRoot && !othersCanReach(root)) {
+        t.skip('the user "nobody" cannot reach the temporary folder');
+        return;
+      }
+      const folder = join(root, 'db');
+      const tmp = join(root, 'tmp');
+      mkdirSync(tmp, { mode: 0o777 });
+      chmodSync(tmp, 0o777);
+      const path = join(folder, 'roamlog.sqlite3');
+      openDatabase(path).close();
+      chmodSync(path, 0o444);
+      chmodSync(folder, 0o555);
+
+      const refused = await runService(path, tmp);
+      assert.equal(refused.code, 1, refused.stderr);
+      assert.doesNotMatch(refused.stdout, /listening/);
+      assert.match(
+        refused.stderr,
+        /The service could not start: The database .* cannot be written/,
+      );
+      assert.ok(refused.stderr.includes(path), refused.stderr);
+      assert.match(refused.stderr, /readonly database/);
+      assert.doesNotMatch(refused.stderr, /\n\s+at /, 'no stack trace');
+
+      chmodSync(folder, 0o777);
+      chmodSync(path, 0o666);
+      const started = await runService(path, tmp);
+      assert.match(started.stdout, /listening/, started.stderr);
+    },
+  );
+});
