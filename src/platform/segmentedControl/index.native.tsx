@@ -1,4 +1,5 @@
 import SegmentedControlView from '@react-native-segmented-control/segmented-control';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { SegmentedControlProps } from './types';
 
@@ -12,11 +13,15 @@ export function SegmentedControl({
   fontFamily,
   selectedFontFamily,
 }: SegmentedControlProps) {
-  return (
+  // The library's Android drawing names each segment after its test id, which is its index unless given; its types
+  // leave the test ids out.
+  const segmentNames = { testIDS: values };
+  const control = (
     <SegmentedControlView
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={Platform.OS === 'android' ? styles.fill : style}
       values={values}
+      {...segmentNames}
       selectedIndex={selectedIndex}
       onChange={(event) => onChange(event.nativeEvent.selectedSegmentIndex)}
       fontStyle={{ fontFamily }}
@@ -26,4 +31,16 @@ export function SegmentedControl({
       tabStyle={{ alignSelf: 'stretch' }}
     />
   );
+  if (Platform.OS !== 'android') return control;
+  // The Android drawing drops the control's label, so a view around it carries the name and the size.
+  return (
+    <View accessibilityLabel={accessibilityLabel} style={style}>
+      {control}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Takes the height of the view around it, and keeps the library's own height where that has none.
+  fill: { flexGrow: 1 },
+});
