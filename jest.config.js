@@ -25,12 +25,18 @@ const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
 };
 
-// Tests that depend on the phone they run on: every test that renders (`.tsx`) and every test of a native module of
-// the platform layer. React Native draws its components differently on iOS and Android, and the platform layer picks
-// its behaviour by `Platform.OS`, so these run once on each phone.
+// Tests that depend on the phone they run on: every test in src that renders (`.tsx`) and every test of a native
+// module of the platform layer. React Native draws its components differently on iOS and Android, and the platform
+// layer picks its behaviour by `Platform.OS`, so these run once on each phone. Tests of browser files do not.
 const phoneTests = [
   '<rootDir>/src/**/*.test.tsx',
-  '<rootDir>/src/**/*.{native,ios,android}.test.{ts,tsx}',
+  '<rootDir>/src/**/*.{native,ios,android}.test.ts',
+  '!**/*.web.test.tsx',
+];
+// The same files for the project that leaves them out.
+const phoneTestPaths = [
+  '<rootDir>/src/.*(?<!\\.web)\\.test\\.tsx$',
+  '<rootDir>/src/.*\\.(native|ios|android)\\.test\\.ts$',
 ];
 
 /** A project for one phone: the platform's preset resolves `.<platform>` files before `.native` ones. */
@@ -56,11 +62,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench'],
       testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '\\.test\\.tsx$',
-        '\\.(native|ios|android)\\.test\\.tsx?$',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', ...phoneTestPaths],
     },
   ],
 };

@@ -18,3 +18,8 @@ export function currentPhone(): Phone {
 export function onPhone<T>(expectations: Record<Phone, T>): T {
   return expectations[currentPhone()];
 }
+
+/** `describe` for tests of what only `phone` has (Android's back key, iOS's inline picker); skipped elsewhere. */
+export function describeOn(phone: Phone): jest.Describe {
+  return currentPhone() === phone ? describe : describe.skip;
+}

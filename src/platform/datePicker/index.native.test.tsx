@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { nativeDateDialogs } from '../../testing/nativeDateDialogs';
-import { onPhone } from '../../testing/phone';
+import { describeOn, onPhone } from '../../testing/phone';
 import type { DatePickerMode } from './types';
 import { DatePicker } from './index.native';
 
@@ -84,7 +84,7 @@ describe('the phone date picker', () => {
 });
 
 // The panel's own flow: the spinner reports each turn, and "OK" confirms what it shows.
-(onPhone({ ios: true, android: false }) ? describe : describe.skip)('on iOS', () => {
+describeOn('ios')('on iOS', () => {
   it('confirms the starting day when nothing was spun', () => {
     const { onConfirm } = renderPicker();
     fireEvent.press(screen.getByText('OK'));
@@ -93,7 +93,7 @@ describe('the phone date picker', () => {
 });
 
 // Android's dialog lives outside the app's views: it opens with the picker and must close with it.
-(onPhone({ ios: false, android: true }) ? describe : describe.skip)('on Android', () => {
+describeOn('android')('on Android', () => {
   it('opens one date dialog, and none again when the form draws itself anew while it is open', async () => {
     const { onConfirm, show } = renderPicker();
     show(true);
