@@ -2,7 +2,7 @@ export type Phone = 'ios' | 'android';
 
 /**
  * The phone the test runs on. Each phone's Jest project builds the code for its platform, which sets `EXPO_OS`; the
- * project of the platform-independent tests sets none.
+ * project of the platform-independent tests builds for iOS, as jest-expo does by default.
  */
 export function currentPhone(): Phone {
   const os = process.env.EXPO_OS;
