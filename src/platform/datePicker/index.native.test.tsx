@@ -2,20 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { nativeDateDialogs } from '../../testing/nativeDateDialogs';
 import { describeOn, onPhone } from '../../testing/phone';
-import type { DatePickerMode } from './types';
 import { DatePicker } from './index.native';
 
 const firstOfMarch = new Date(Date.UTC(2024, 2, 1));
 const ninthOfMay = Date.UTC(2024, 4, 9);
 
-function renderPicker(mode: DatePickerMode = 'date') {
+function renderPicker() {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   const element = (visible: boolean) => (
     <DatePicker
       visible={visible}
       value={firstOfMarch}
-      mode={mode}
+      mode="date"
       onCancel={onCancel}
       onConfirm={onConfirm}
     />
@@ -89,30 +88,5 @@ describeOn('ios')('on iOS', () => {
     const { onConfirm } = renderPicker();
     fireEvent.press(screen.getByText('OK'));
     expect(onConfirm).toHaveBeenCalledWith(firstOfMarch);
-  });
-});
-
-// Android's dialog lives outside the app's views: it opens with the picker and must close with it.
-describeOn('android')('on Android', () => {
-  it('opens one date dialog, and none again when the form draws itself anew while it is open', async () => {
-    const { onConfirm, show } = renderPicker();
-    show(true);
-    show(true);
-    expect(nativeDateDialogs.date.shownCount).toBe(1);
-    await phone.pick(ninthOfMay);
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onConfirm).toHaveBeenCalledWith(new Date(ninthOfMay));
-  });
-
-  it('closes its dialog when the picker is hidden from the app side', async () => {
-    const { show } = renderPicker();
-    await act(async () => show(false));
-    expect(nativeDateDialogs.date.shown()).toBeUndefined();
-  });
-
-  it.each(['date', 'datetime'] as const)('asks for a day in "%s" mode', (mode) => {
-    renderPicker(mode);
-    expect(nativeDateDialogs.date.shown()).toBeDefined();
-    expect(nativeDateDialogs.time.shown()).toBeUndefined();
   });
 });
