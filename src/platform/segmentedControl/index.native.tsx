@@ -13,13 +13,14 @@ export function SegmentedControl({
   fontFamily,
   selectedFontFamily,
 }: SegmentedControlProps) {
-  // The library's Android drawing names each segment after its test id, which is its index unless given; its types
-  // leave the test ids out.
-  const segmentNames = { testIDS: values };
+  const drawn = Platform.OS === 'android';
+  // The library's drawing names each segment after its test id, which is the segment's index unless given; its
+  // types leave the test ids out.
+  const segmentNames = drawn ? { testIDS: values } : {};
   const control = (
     <SegmentedControlView
       accessibilityLabel={accessibilityLabel}
-      style={Platform.OS === 'android' ? styles.fill : style}
+      style={drawn ? styles.fill : style}
       values={values}
       {...segmentNames}
       selectedIndex={selectedIndex}
@@ -31,8 +32,8 @@ export function SegmentedControl({
       tabStyle={{ alignSelf: 'stretch' }}
     />
   );
-  if (Platform.OS !== 'android') return control;
-  // The Android drawing drops the control's label, so a view around it carries the name and the size.
+  if (!drawn) return control;
+  // The library's drawing drops the control's label, so a view around it carries the name, and the size and place.
   return (
     <View accessibilityLabel={accessibilityLabel} style={style}>
       {control}
