@@ -5,3 +5,27 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Push messaging is a native module that Jest does not have; tests drive the fake through `fakePush`.
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
+// Android's date and time dialogs are native modules that Jest does not have; tests answer them through
+// `nativeDateDialogs`.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/testing/nativeDateDialogs').nativeDateDialogs.date,
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/testing/nativeDateDialogs').nativeDateDialogs.time,
+}));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
+  () => ({
+    __esModule: true,
+    default: jest.requireActual('./src/testing/nativeDateDialogs').nativeDateDialogs.materialDate,
+  }),
+);
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+  () => ({
+    __esModule: true,
+    default: jest.requireActual('./src/testing/nativeDateDialogs').nativeDateDialogs.materialTime,
+  }),
+);

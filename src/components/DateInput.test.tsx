@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeDatePicker } from '../platform/datePicker/fake';
+import { nativeDateDialogs, type DialogAnswer } from '../testing/nativeDateDialogs';
+import { describeOn } from '../testing/phone';
 import { DateInput } from './DateInput';
 
 const firstOfMarch = new Date(Date.UTC(2024, 2, 1));
@@ -63,5 +65,35 @@ describe('DateInput', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Cancel')).toBeNull();
     expect(onDateChange).not.toHaveBeenCalled();
+  });
+});
+
+// Android's dialog closes itself on the user's answer, whatever the app's views hold; the box must open it again.
+describeOn('android')("DateInput with Android's date dialog", () => {
+  const dialog = nativeDateDialogs.date;
+  const answer = (result: DialogAnswer) => act(async () => dialog.shown()!.answer(result));
+
+  beforeEach(() => dialog.reset());
+
+  it('opens the dialog on the shown day, and again after each answer', async () => {
+    const onDateChange = jest.fn();
+    render(
+      <DateInput date={firstOfMarch} onDateChange={onDateChange} accessibilityLabel="Start date" />,
+    );
+    expect(dialog.shown()).toBeUndefined();
+
+    fireEvent.press(screen.getByLabelText('Start date'));
+    expect(dialog.shown()?.options.value).toBe(firstOfMarch.getTime());
+    await answer({ action: 'dateSetAction', timestamp: Date.UTC(2024, 4, 9), utcOffset: 0 });
+    expect(onDateChange).toHaveBeenCalledWith(new Date(Date.UTC(2024, 4, 9)));
+
+    fireEvent.press(screen.getByLabelText('Start date'));
+    expect(dialog.shown()).toBeDefined();
+    await answer({ action: 'dismissedAction' });
+
+    fireEvent.press(screen.getByLabelText('Start date'));
+    expect(dialog.shown()).toBeDefined();
+    expect(dialog.shownCount).toBe(3);
+    expect(onDateChange).toHaveBeenCalledTimes(1);
   });
 });

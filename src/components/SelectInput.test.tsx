@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { onPhone } from '../testing/phone';
 import type { PickerItem } from './pickerItems';
 import { SelectInput } from './SelectInput';
 
@@ -8,6 +9,9 @@ const items: PickerItem[] = [
   { key: 'business', name: 'Business' },
   { key: 'other', name: 'Other' },
 ];
+
+// The bar's "Cancel" is the platform's button, which Android draws in capitals.
+const cancel = onPhone({ ios: 'Cancel', android: 'CANCEL' });
 
 describe('SelectInput', () => {
   it('shows its value as given, even when no entry has that name', () => {
@@ -20,9 +24,9 @@ describe('SelectInput', () => {
       <SelectInput selectedValue="" onValueChange={jest.fn()} accessibilityLabel="Trip type" />,
     );
     fireEvent.press(screen.getByLabelText('Trip type'));
-    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(screen.getByText(cancel)).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cancel })).toBeTruthy();
   });
 
   it('hands over the pressed entry and closes', () => {
@@ -31,7 +35,7 @@ describe('SelectInput', () => {
     fireEvent.press(screen.getByLabelText('Business'));
     fireEvent.press(screen.getByLabelText('Other'));
     expect(onValueChange).toHaveBeenCalledWith({ key: 'other', name: 'Other' });
-    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByText(cancel)).toBeNull();
   });
 
   it('closes on "Cancel" without a change, and the back key leaves it open', () => {
@@ -40,7 +44,7 @@ describe('SelectInput', () => {
     fireEvent.press(screen.getByLabelText('Business'));
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(screen.getByText('Other')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByText(cancel));
     expect(screen.queryByText('Other')).toBeNull();
     expect(onValueChange).not.toHaveBeenCalled();
   });

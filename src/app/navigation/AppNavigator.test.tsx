@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { LOGIN_INVALID, loginSuccess, PRIVACY_POLICY_SUCCESS } from '../../state/auth';
 import { config } from '../config';
 import { makeUser } from '../../testing/factories';
 import { fakeServices } from '../../testing/fakeApi';
+import { describeOn } from '../../testing/phone';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { renderWithStore } from '../../testing/renderWithStore';
 
@@ -140,5 +142,46 @@ describe('AppNavigator', () => {
     fireEvent.press(screen.getByLabelText('Add'));
     fireEvent.press(await screen.findByText('Add Panic Alert'));
     expect(stackOf('Home')).toEqual(['Home', 'PanicAlert']);
+  });
+});
+
+describeOn('android')("Android's back key", () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('goes back one screen at a time, and at the first screen leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    try {
+      const { services } = fakeServices(() => ({ ok: true, status: 200, data: {} }));
+      renderWithStore(<AppNavigator />, active, services);
+      fireEvent.press(await screen.findByLabelText('Add'));
+      fireEvent.press(await screen.findByText('Add Visa'));
+      await waitFor(() => expect(stackOf('Visas')).toEqual(['VisaList', 'AddVisa']));
+
+      pressBack();
+      expect(stackOf('Visas')).toEqual(['VisaList']);
+      expect(selectedTab()).toBe('Visas');
+      expect(exitApp).not.toHaveBeenCalled();
+
+      // A tab other than the first goes back to the first, as the tab bar keeps its history.
+      pressBack();
+      expect(selectedTab()).toBe('Home');
+      expect(exitApp).not.toHaveBeenCalled();
+
+      pressBack();
+      expect(selectedTab()).toBe('Home');
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } finally {
+      exitApp.mockRestore();
+    }
+  });
+
+  it('closes the add menu without leaving the screen beneath it', async () => {
+    renderWithStore(<AppNavigator />, active);
+    fireEvent.press(await screen.findByLabelText('Add'));
+    expect(await screen.findByText('Add Visa')).toBeTruthy();
+    // The menu is a modal: the system hands the back key to the modal's close request.
+    act(() => screen.UNSAFE_getByProps({ 'aria-label': 'Add menu' }).props.onRequestClose());
+    expect(screen.queryByText('Add Visa')).toBeNull();
+    expect(selectedTab()).toBe('Home');
   });
 });

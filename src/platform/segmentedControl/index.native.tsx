@@ -1,4 +1,5 @@
 import SegmentedControlView from '@react-native-segmented-control/segmented-control';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { SegmentedControlProps } from './types';
 
@@ -12,11 +13,16 @@ export function SegmentedControl({
   fontFamily,
   selectedFontFamily,
 }: SegmentedControlProps) {
-  return (
+  const drawn = Platform.OS === 'android';
+  // The library's drawing names each segment after its test id, which is the segment's index unless given; its
+  // types leave the test ids out.
+  const segmentNames = drawn ? { testIDS: values } : {};
+  const control = (
     <SegmentedControlView
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={drawn ? styles.fill : style}
       values={values}
+      {...segmentNames}
       selectedIndex={selectedIndex}
       onChange={(event) => onChange(event.nativeEvent.selectedSegmentIndex)}
       fontStyle={{ fontFamily }}
@@ -26,4 +32,16 @@ export function SegmentedControl({
       tabStyle={{ alignSelf: 'stretch' }}
     />
   );
+  if (!drawn) return control;
+  // The library's drawing drops the control's label, so a view around it carries the name, and the size and place.
+  return (
+    <View accessibilityLabel={accessibilityLabel} style={style}>
+      {control}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Takes the height of the view around it, and keeps the library's own height where that has none.
+  fill: { flexGrow: 1 },
+});

@@ -4,6 +4,7 @@ import type { ApiResult } from '../../api';
 import { failure, fakeServices } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makeUser } from '../../testing/factories';
+import { chooseSegment } from '../../testing/segmentedControl';
 import { PolicyText } from './PolicyText';
 import { PrivacyPolicy } from './PrivacyPolicy';
 
@@ -18,31 +19,29 @@ const pending = {
 
 const firstLine = PolicyText.split('\n')[0];
 
-/** Taps a segment of the phone-kind selector, as the native control reports it. */
-function choose(index: number) {
-  fireEvent(screen.getByLabelText('Phone kind'), 'change', {
-    nativeEvent: { selectedSegmentIndex: index },
-  });
+/** Taps a segment of the phone-kind selector. */
+function choose(kind: 'Personal' | 'Company') {
+  chooseSegment('Phone kind', kind);
 }
 
 describe('PrivacyPolicy', () => {
-  it.each([
-    ['Personal', 0],
-    ['Company', 1],
-  ])('shows the policy and "Accept" only once "%s" is tapped', (_kind, index) => {
-    renderWithStore(<PrivacyPolicy />, { auth: pending });
-    expect(screen.queryByText('Accept')).toBeNull();
-    expect(screen.queryByText(PolicyText)).toBeNull();
-    choose(index);
-    expect(screen.getByText('Accept')).toBeTruthy();
-    expect(screen.getByText(PolicyText)).toBeTruthy();
-  });
+  it.each(['Personal', 'Company'] as const)(
+    'shows the policy and "Accept" only once "%s" is tapped',
+    (kind) => {
+      renderWithStore(<PrivacyPolicy />, { auth: pending });
+      expect(screen.queryByText('Accept')).toBeNull();
+      expect(screen.queryByText(PolicyText)).toBeNull();
+      choose(kind);
+      expect(screen.getByText('Accept')).toBeTruthy();
+      expect(screen.getByText(PolicyText)).toBeTruthy();
+    },
+  );
 
   it('reads "Please wait..." while accepting, and offers "Accept" again after a failure', async () => {
     let answer: (result: ApiResult) => void = () => undefined;
     const { services, requests } = fakeServices(() => new Promise((resolve) => (answer = resolve)));
     const { store } = renderWithStore(<PrivacyPolicy />, { auth: pending }, services);
-    choose(1);
+    choose('Company');
     fireEvent.press(screen.getByText('Accept'));
     expect(screen.getByText('Please wait...')).toBeTruthy();
     expect(screen.queryByText('Accept')).toBeNull();
@@ -58,7 +57,7 @@ describe('PrivacyPolicy', () => {
 
   it('logs out on "Accept" when no user is held', () => {
     const { store } = renderWithStore(<PrivacyPolicy />, { auth: { ...pending, user: undefined } });
-    choose(0);
+    choose('Personal');
     fireEvent.press(screen.getByText('Accept'));
     expect(store.getState().auth.isLoggedIn).toBe(false);
   });
@@ -66,7 +65,7 @@ describe('PrivacyPolicy', () => {
   it('accepting records the acceptance', async () => {
     const { services } = fakeServices(() => ({ ok: true, status: 200, data: {} }));
     const { store } = renderWithStore(<PrivacyPolicy />, { auth: pending }, services);
-    choose(0);
+    choose('Personal');
     fireEvent.press(screen.getByText('Accept'));
     await waitFor(() => expect(store.getState().auth.acceptedPrivacyPolicy).toBe(true));
   });
