@@ -5,3 +5,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Push messaging is a native module that Jest does not have; tests drive the fake through `fakePush`.
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
+// jest-expo's set-up puts the phone's fetch in place, which reaches no network in Jest. Tests in the node environment
+// (it has no XMLHttpRequest) talk to real loopback servers, so they get Node's own fetch back.
+if (typeof XMLHttpRequest === 'undefined') {
+  globalThis.fetch = require('node:vm').runInThisContext('fetch');
+}
