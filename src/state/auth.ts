@@ -1,4 +1,4 @@
-import { serviceMessage } from '../api/errorMessage';
+import { serviceMessage, unreadableAnswerText } from '../api/errorMessage';
 import type { User } from '../models/user';
 import type { AppThunk } from './thunk';
 
@@ -75,13 +75,30 @@ export const logout = (): AuthAction => ({ type: LOGOUT });
 export const clearLogin = (): AuthAction => ({ type: LOGIN_REFRESH });
 export const loginSuccess = (user: User): AuthAction => ({ type: LOGIN_SUCCESS, user });
 
+/**
+ * The user record of a successful sign-in, when it is one the app can work with: a record whose `auth_token` is a
+ * non-empty text. Anything else (no body, no `user`, a user without a token) would log in nobody.
+ */
+function signedInUser(value: unknown): User | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const token = (value as Record<string, unknown>).auth_token;
+  return typeof token === 'string' && token !== '' ? (value as User) : undefined;
+}
+
+function loginOutcome(user: unknown): AuthAction {
+  const signedIn = signedInUser(user);
+  return signedIn ? loginSuccess(signedIn) : { type: LOGIN_INVALID, message: unreadableAnswerText };
+}
+
 export const login =
   (email: string, password: string): AppThunk =>
   async (dispatch, _getState, { api }) => {
     dispatch({ type: LOGIN_ATTEMPT });
     const result = await api.login(email, password);
     if (result.ok) {
-      dispatch(loginSuccess(result.data.user));
+      // `null` and the empty text of a body-less answer have no `user` either.
+      const { user } = (result.data ?? {}) as { user?: unknown };
+      dispatch(loginOutcome(user));
     } else {
       dispatch({ type: LOGIN_INVALID, message: serviceMessage(result) });
     }
@@ -93,7 +110,7 @@ export const loginWithSSO =
     dispatch({ type: LOGIN_ATTEMPT });
     const result = await api.fetchProfile(token, email);
     if (result.ok) {
-      dispatch(loginSuccess(result.data));
+      dispatch(loginOutcome(result.data));
     } else {
       dispatch({ type: LOGIN_INVALID, message: serviceMessage(result) });
     }
