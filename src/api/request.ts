@@ -6,10 +6,10 @@ import type { ApiFailure, ApiRequest, ApiResult, RequestOptions } from './types'
 export const requestTimeLimitMs = 30_000;
 
 /** The client's description of a request that got no answer: no connection, a broken one, or no answer in time. */
-export const noAnswerText = 'Network Error';
+const noAnswerText = 'Network Error';
 
 /** The client's description of an answer outside 200 to 299. */
-export function statusFailureText(status: number): string {
+function statusFailureText(status: number): string {
   return `Request failed with status code ${status}`;
 }
 
