@@ -29,3 +29,8 @@ jest.mock(
     default: jest.requireActual('./src/testing/nativeDateDialogs').nativeDateDialogs.materialTime,
   }),
 );
+// jest-expo's set-up puts the phone's fetch in place, which reaches no network in Jest. Tests in the node environment
+// (it has no XMLHttpRequest) talk to real loopback servers, so they get Node's own fetch back.
+if (typeof XMLHttpRequest === 'undefined') {
+  globalThis.fetch = require('node:vm').runInThisContext('fetch');
+}

@@ -1,5 +1,5 @@
 import { appScreens } from '../support/app';
-import { expect, test } from '../support/fixtures';
+import { expect, PORTAL_PAGE, test } from '../support/fixtures';
 
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 
@@ -56,6 +56,22 @@ test.describe('sending a panic alert', () => {
     await app.dialog.expectNone();
     await expect(app.panicAlert.send).toBeEnabled();
     await expect(page.getByText('Please wait...')).toHaveCount(0);
+  });
+
+  test('a network\'s own page answering the send is a failure, not "Sent"', async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    await plain.fault({ path: '/api/v1/panic_alerts', method: 'POST', ...PORTAL_PAGE });
+    await app.panicAlert.message.fill('Help');
+    await app.panicAlert.send.click();
+    await app.panicAlert.expectBanner(
+      "Unable to create alert: The service's answer could not be read",
+    );
+    await app.dialog.expectNone();
+    await expect(app.panicAlert.send).toBeEnabled();
+    await expect(app.panicAlert.message).toHaveValue('Help');
   });
 
   test('a list answered 204 after a send shows its status in the banner', async ({

@@ -1,5 +1,5 @@
 import { appScreens } from '../support/app';
-import { DEMO, expect, test } from '../support/fixtures';
+import { DEMO, expect, PORTAL_PAGE, test } from '../support/fixtures';
 
 test.describe('logging in and the policy', () => {
   test('a first launch shows the loading indicator, then Login', async ({ page, plain }) => {
@@ -49,6 +49,27 @@ test.describe('logging in and the policy', () => {
       await expect(app.login.logInButton).toBeEnabled();
     }
     await expect(app.login.emailBox).toHaveValue(DEMO.email);
+  });
+
+  test("a sign-in answered by a network's own page, or without a user, fails and stays on Login", async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(plain.origin);
+    await app.login.expectShown();
+    const answers = [PORTAL_PAGE, { status: 200, body: { user: { email: DEMO.email } } }];
+    for (const answer of answers) {
+      await plain.fault({ path: '/api/v1/users/sign_in', method: 'POST', ...answer });
+      await app.login.signIn(DEMO.email, DEMO.password);
+      await app.dialog.expectShown('Error', "Login error: The service's answer could not be read");
+      await app.dialog.press('OK');
+      await app.login.expectShown();
+      await expect(app.login.logInButton).toBeEnabled();
+    }
+    // Once the network lets the answers through, the same sign-in goes on to the policy.
+    await app.login.logInButton.click();
+    await app.policy.expectShown();
   });
 
   test('the policy shows after a segment is chosen; "Accept" waits for the service, then Home', async ({

@@ -219,6 +219,27 @@ test.describe('visas', () => {
     await expect(list.row('Business Visitor (600)', 'Australia')).toHaveCount(0);
   });
 
+  test('a list that never answers ends with the network failure after 30 seconds', async ({
+    page,
+    plain,
+  }) => {
+    const app = appScreens(page);
+    const list = new VisaListScreen(page);
+    // The page's clock is under the test's control, so that the time limit passes at once.
+    await page.clock.install();
+    await page.goto(plain.origin);
+    await app.reachTabs();
+    await plain.fault({ path: '/api/v1/visas', method: 'GET', delay_ms: 120_000 });
+    const asked = page.waitForRequest(/\/api\/v1\/visas\?/);
+    await app.tabs.open('Visas');
+    await list.expectShown();
+    await asked;
+    await page.clock.runFor(29_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await list.expectBanner('Unable to fetch visas: Network Error');
+  });
+
   test('a user without visas sees the empty message', async ({ page, plain }) => {
     const app = appScreens(page);
     const person = { email: 'new.starter@haldmoor.example', password: 'first-day-2026' };

@@ -12,6 +12,9 @@ export interface ServiceDriver {
     count?: number;
     status?: number;
     body?: unknown;
+    /** Sent as it is in place of `body`, with `content_type`: someone else's page, for example. */
+    text?: string;
+    content_type?: string;
     /** Closes the connection without an answer, as a lost network would. */
     drop?: boolean;
     delay_ms?: number;
@@ -64,6 +67,13 @@ function driver(origin: string | undefined, name: string): ServiceDriver {
     },
   };
 }
+
+/** The sign-in page that a hotel's or an airport's network puts in place of every answer until one signs in there. */
+export const PORTAL_PAGE = {
+  status: 200,
+  text: '<!doctype html><html><head><title>Guest Wi-Fi</title></head><body><form>Room number</form></body></html>',
+  content_type: 'text/html; charset=utf-8',
+};
 
 export const DEMO = { email: 'demo@haldmoor.example', password: 'travel-demo-2026' };
 

@@ -59,9 +59,11 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
     }
     if (fault.status === undefined) return undefined;
     reply.code(fault.status);
-    return fault.status === 204 || fault.status === 304
-      ? reply.send()
-      : reply.send(fault.body ?? {});
+    if (fault.status === 204 || fault.status === 304) return reply.send();
+    if (fault.text !== undefined) {
+      return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.text);
+    }
+    return reply.send(fault.body ?? {});
   });
 }
 

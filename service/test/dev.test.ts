@@ -131,6 +131,51 @@ describe('development endpoints', () => {
     assert.ok(Date.now() - started >= 290);
   });
 
+  it("answers with someone else's page: the planned text as it is, with its content type", async () => {
+    const page = '<!doctype html><html><body>Welcome to Hotel Wi-Fi</body></html>';
+    await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/panic_alerts', status: 200, text: page, content_type: 'text/html' },
+    });
+    await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/visas', status: 503, text: 'Down for maintenance' },
+    });
+    const alert = await service.call('POST', '/api/v1/panic_alerts', { as: user, body: {} });
+    assert.equal(alert.status, 200);
+    assert.equal(alert.text, page);
+    assert.equal(alert.headers.get('content-type'), 'text/html');
+    const visas = await service.call('GET', '/api/v1/visas', { as: user });
+    assert.equal(visas.status, 503);
+    assert.equal(visas.text, 'Down for maintenance');
+    assert.equal(visas.headers.get('content-type'), 'text/plain; charset=utf-8');
+  });
+
+  it('refuses a text fault it cannot send', async () => {
+    const path = '/api/v1/visas';
+    for (const body of [
+      { path, text: '<html></html>' },
+      { path, status: 204, text: 'x' },
+      { path, status: 200, text: 7 },
+      { path, status: 200, text: 'x', body: { a: 1 } },
+      { path, status: 200, content_type: 'text/html' },
+      { path, status: 200, text: 'x', content_type: 'html' },
+      { path, status: 200, text: 'x', content_type: 'text/html\r\nSet-Cookie: a=1' },
+      { path, status: 200, text: 'x', content_type: 'text/html; charset=utf-8; x' },
+    ]) {
+      const answer = await service.call('POST', '/dev/faults', { body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+    }
+    assert.equal((await service.call('GET', '/api/v1/visas', { as: user })).status, 200);
+    assert.equal(
+      (
+        await service.call('POST', '/dev/faults', {
+          body: { path, status: 200, text: 'x', content_type: 'text/html; charset="utf-8"' },
+        })
+      ).status,
+      201,
+    );
+    await service.call('DELETE', '/dev/faults');
+  });
+
   it('clears faults, and refuses a fault it cannot apply', async () => {
     await service.call('POST', '/dev/faults', { body: { path: '/api/v1/visas', status: 500 } });
     assert.equal((await service.call('DELETE', '/dev/faults')).status, 204);

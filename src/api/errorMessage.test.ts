@@ -36,6 +36,18 @@ describe('errorMessage', () => {
     expect(reporter.reports).toHaveLength(reported ? 1 : 0);
   });
 
+  it('a success that could not be read gives its own text and is not reported', () => {
+    const unreadable: ApiFailure = {
+      ...failure(undefined),
+      message: 'SyntaxError',
+      unreadable: true,
+    };
+    expect(errorMessage('Unable to create alert', unreadable)).toBe(
+      "Unable to create alert: The service's answer could not be read",
+    );
+    expect(reporter.reports).toHaveLength(0);
+  });
+
   it('returns nothing and reports nothing without a failure', () => {
     expect(errorMessage('Unable to fetch trips', undefined)).toBeUndefined();
     expect(reporter.reports).toHaveLength(0);

@@ -9,7 +9,11 @@ function bodyText(data: unknown, field: 'error' | 'message'): string {
   return '';
 }
 
+/** The text of a success whose body is not JSON: whatever answered, it was not the service. */
+export const unreadableAnswerText = "The service's answer could not be read";
+
 function textForFailure(failure: ApiFailure): string {
+  if (failure.unreadable) return unreadableAnswerText;
   switch (failure.response?.status) {
     case 400:
       return 'Server could not understand the request. Our team has been notified';
@@ -27,7 +31,8 @@ function textForFailure(failure: ApiFailure): string {
 /**
  * The user-facing text for a failed request: the operation's prefix, ": " and a text chosen by status. A failure
  * that received an answer is reported as a handled error, with its status, method and path only: the query string
- * and the body carry credentials and are never part of a report.
+ * and the body carry credentials and are never part of a report. A success that could not be read is not reported:
+ * like a request without an answer, it comes from the network the phone is on, not from the service.
  */
 export function errorMessage(prefix: string, failure: ApiFailure | undefined): string | undefined {
   if (!failure) return undefined;

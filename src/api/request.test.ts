@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { makeUser } from '../testing/factories';
-import { refusedAddress, startTestServer } from '../testing/httpServer';
+import { refusedAddress, startTestServer, type Reply } from '../testing/httpServer';
 import { authenticated } from './credentials';
 import { createApiRequest } from './request';
 
 describe('apiRequest against a real server', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
-  let reply = { status: 200, body: { ok: 1 } as unknown };
+  let reply: Reply = { status: 200, body: { ok: 1 } };
 
   beforeAll(async () => {
     server = await startTestServer(() => reply);
@@ -51,8 +51,6 @@ describe('apiRequest against a real server', () => {
     },
   );
 
-  // Node's adapter sends both headers on every method. Browsers' and phones' XHR leave "Content-Type" out of a
-  // request without a body (GET, DELETE), which the service takes as well; "Accept" always goes.
   it.each(['GET', 'DELETE', 'POST', 'PUT'] as const)(
     '%s carries both JSON headers',
     async (method) => {
@@ -60,7 +58,7 @@ describe('apiRequest against a real server', () => {
       await createApiRequest(server.url)({ url: '/api/v1/x', method, data });
       const [seen] = server.requests;
       expect(seen.headers.accept).toBe('application/json');
-      expect(seen.headers['content-type']).toMatch(/^application\/json/);
+      expect(seen.headers['content-type']).toBe('application/json');
       expect(seen.headers.authorization).toBeUndefined();
     },
   );
@@ -73,10 +71,32 @@ describe('apiRequest against a real server', () => {
     expect(seen.rawUrl).not.toContain('a&b');
   });
 
-  it('yields the status and parsed body of a success', async () => {
-    reply = { status: 201, body: { id: 3 } };
+  it('joins a base address that ends in "/" and adds the parameters to a query the path has', async () => {
+    await createApiRequest(`${server.url}/`)({
+      url: '/api/v1/x?page=2',
+      method: 'GET',
+      params: { email: 'a@b' },
+    });
+    expect(server.requests[0].rawUrl).toBe('/api/v1/x?page=2&email=a%40b');
+  });
+
+  const page = '<!doctype html><html><body>Welcome to the hotel network</body></html>';
+  const unreadable = {
+    ok: false,
+    message: "The service's answer could not be read",
+    unreadable: true,
+    request: { method: 'POST', path: '/api/v1/x' },
+  };
+  it.each<[string, Reply, object]>([
+    ['a JSON body', { status: 201, body: { id: 3 } }, { ok: true, status: 201, data: { id: 3 } }],
+    ['no body, status 200', { status: 200 }, { ok: true, status: 200, data: '' }],
+    ['no body, status 204', { status: 204 }, { ok: true, status: 204, data: '' }],
+    ['a page', { status: 200, text: page, contentType: 'text/html' }, unreadable],
+    ['broken JSON', { status: 201, text: '{"id": 3', contentType: 'application/json' }, unreadable],
+  ])('a success with %s', async (_name, answer, expected) => {
+    reply = answer;
     const result = await createApiRequest(server.url)({ url: '/api/v1/x', method: 'POST' });
-    expect(result).toEqual({ ok: true, status: 201, data: { id: 3 } });
+    expect(result).toEqual(expected);
   });
 
   it('turns a non-2xx answer into a failure with status and parsed body', async () => {
@@ -87,7 +107,36 @@ describe('apiRequest against a real server', () => {
       response: { status: 422, data: { message: 'bad' } },
       request: { method: 'GET', path: '/api/v1/x?y=1' },
     });
-    expect(result.ok === false && result.message).toEqual(expect.any(String));
+    expect(result.ok === false && result.message).toBe('Request failed with status code 422');
+  });
+
+  it('keeps the status of a failure whose body is a page, with the page as its data', async () => {
+    reply = { status: 503, text: page, contentType: 'text/html' };
+    const result = await createApiRequest(server.url)({ url: '/api/v1/x', method: 'GET' });
+    expect(result).toEqual({
+      ok: false,
+      message: 'Request failed with status code 503',
+      response: { status: 503, data: page },
+      request: { method: 'GET', path: '/api/v1/x' },
+    });
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer at all', { status: 200, hold: 'never' }],
+    ['an answer that stops in its body', { status: 200, body: { visas: [] }, hold: 'body' }],
+  ])('fails without response after the time limit on %s', async (_name, answer) => {
+    reply = answer;
+    const started = Date.now();
+    const result = await createApiRequest(server.url, { timeLimitMs: 300 })({
+      url: '/api/v1/visas',
+      method: 'GET',
+    });
+    expect(result).toEqual({
+      ok: false,
+      message: 'Network Error',
+      request: { method: 'GET', path: '/api/v1/visas' },
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('gives a failure without response when the connection is refused', async () => {
@@ -95,8 +144,10 @@ describe('apiRequest against a real server', () => {
       url: '/api/v1/x',
       method: 'GET',
     });
-    expect(result.ok).toBe(false);
-    expect(result.ok === false && result.response).toBeUndefined();
-    expect(result.ok === false && result.message).toMatch(/ECONNREFUSED/);
+    expect(result).toEqual({
+      ok: false,
+      message: 'Network Error',
+      request: { method: 'GET', path: '/api/v1/x' },
+    });
   });
 });

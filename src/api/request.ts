@@ -1,39 +1,100 @@
-import { create, isAxiosError } from 'axios';
-
 import { config } from '../app/config';
-import type { ApiFailure, ApiRequest, ApiResult } from './types';
+import { unreadableAnswerText } from './errorMessage';
+import type { ApiFailure, ApiRequest, ApiResult, RequestOptions } from './types';
+
+/** How long a request may wait for its whole answer before it fails as one that got none. */
+export const requestTimeLimitMs = 30_000;
+
+/** The client's description of a request that got no answer: no connection, a broken one, or no answer in time. */
+const noAnswerText = 'Network Error';
+
+/** The client's description of an answer outside 200 to 299. */
+function statusFailureText(status: number): string {
+  return `Request failed with status code ${status}`;
+}
+
+const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+/** The base address followed by the path, and the parameters URL-encoded as the query string. */
+function addressOf(baseURL: string, options: RequestOptions): string {
+  const address = baseURL
+    ? `${baseURL.replace(/\/+$/, '')}/${options.url.replace(/^\/+/, '')}`
+    : options.url;
+  const query = Object.entries(options.params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  if (!query) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+type Body = { readable: true; data: unknown } | { readable: false };
+
+/** An empty body is kept as the empty text; anything else must be JSON. */
+function bodyOf(text: string): Body {
+  if (text === '') return { readable: true, data: '' };
+  try {
+    return { readable: true, data: JSON.parse(text) as unknown };
+  } catch {
+    return { readable: false };
+  }
+}
 
 /**
- * Makes the request function of one HTTP client. The client has the base address and the two JSON headers, no time
- * limit and no retry; every outcome is resolved as a value, never thrown.
+ * Makes the request function of one service address. Every request carries the two JSON headers, has
+ * `timeLimitMs` to receive its whole answer and is never retried; every outcome is resolved as a value, never
+ * thrown.
  */
-export function createApiRequest(baseURL: string): ApiRequest {
-  const client = create({
-    baseURL,
-    timeout: 0,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-
-  return async function request<T>(options: Parameters<ApiRequest>[0]): Promise<ApiResult<T>> {
+export function createApiRequest(
+  baseURL: string,
+  { timeLimitMs = requestTimeLimitMs }: { timeLimitMs?: number } = {},
+): ApiRequest {
+  return async function request<T>(options: RequestOptions): Promise<ApiResult<T>> {
+    const failure = (message: string): ApiFailure => ({
+      ok: false,
+      message,
+      request: { method: options.method, path: options.url },
+    });
+    let address: string;
+    let body: string | undefined;
     try {
-      const response = await client.request<T>({
-        url: options.url,
-        method: options.method,
-        params: options.params,
-        data: options.data,
-      });
-      return { ok: true, status: response.status, data: response.data };
+      address = addressOf(baseURL, options);
+      body = options.data === undefined ? undefined : JSON.stringify(options.data);
     } catch (error) {
-      const failure: ApiFailure = {
-        ok: false,
-        message: error instanceof Error ? error.message : String(error),
-        request: { method: options.method, path: options.url },
-      };
-      if (isAxiosError(error) && error.response) {
-        failure.response = { status: error.response.status, data: error.response.data };
+      return failure(error instanceof Error ? error.message : String(error));
+    }
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeLimitMs);
+    try {
+      let status: number;
+      let text: string;
+      try {
+        const response = await fetch(address, {
+          method: options.method,
+          headers,
+          body,
+          signal: controller.signal,
+        });
+        status = response.status;
+        // The time limit runs on until the whole body is in: an answer can stall after its headers.
+        text = await response.text();
+      } catch {
+        return failure(noAnswerText);
       }
-      return failure;
+
+      const answer = bodyOf(text);
+      if (status >= 200 && status <= 299) {
+        if (answer.readable) return { ok: true, status, data: answer.data as T };
+        // A success that is not JSON is not the service's answer: a network's own sign-in page, typically.
+        return { ...failure(unreadableAnswerText), unreadable: true };
+      }
+      return {
+        ...failure(statusFailureText(status)),
+        response: { status, data: answer.readable ? answer.data : text },
+      };
+    } finally {
+      clearTimeout(timer);
     }
   };
 }

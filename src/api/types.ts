@@ -25,6 +25,11 @@ export interface ApiFailure {
   message: string;
   /** The service's answer; absent when no answer arrived. */
   response?: { status: number; data: unknown };
+  /**
+   * Set when a success status came with a body that is not JSON, such as the sign-in page of a hotel's network:
+   * the answer is not the service's, so it has no `response` either.
+   */
+  unreadable?: true;
   /** What was asked, for crash reports: the method and the path without its query string. */
   request: { method: HttpMethod; path: string };
 }

@@ -147,10 +147,33 @@ describe('session operations against a real server', () => {
 
   it('a login without connection reports the client description', async () => {
     const actions = await runOperation(login('a', 'b'), await refusedAddress());
-    expect(actions[1]).toEqual({
-      type: 'LOGIN_INVALID',
-      message: expect.stringMatching(/ECONNREFUSED/),
-    });
+    expect(actions[1]).toEqual({ type: 'LOGIN_INVALID', message: 'Network Error' });
+  });
+
+  // A network's own sign-in page, or an answer without a usable user, would log in nobody.
+  const unreadable = { type: 'LOGIN_INVALID', message: "The service's answer could not be read" };
+  it.each<[string, Reply]>([
+    ['a page', { status: 200, text: '<html>Hotel Wi-Fi</html>', contentType: 'text/html' }],
+    ['no body', { status: 200 }],
+    ['no user', { status: 200, body: { message: 'Welcome' } }],
+    ['a user without a token', { status: 200, body: { user: { ...user, auth_token: undefined } } }],
+    ['a user with an empty token', { status: 200, body: { user: { ...user, auth_token: '' } } }],
+    ['a token that is no text', { status: 200, body: { user: { ...user, auth_token: 7 } } }],
+  ])('a sign-in answered 200 with %s fails', async (_name, answer) => {
+    reply = answer;
+    expect(await runOperation(login('a', 'b'), server.url)).toEqual([
+      { type: 'LOGIN_ATTEMPT' },
+      unreadable,
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a page', { status: 200, text: '<html>Hotel Wi-Fi</html>', contentType: 'text/html' }],
+    ['a profile without a token', { status: 200, body: { ...user, auth_token: undefined } }],
+  ])('a sign-on profile answered 200 with %s fails', async (_name, answer) => {
+    reply = answer;
+    const actions = await runOperation(loginWithSSO('a', 'b'), server.url);
+    expect(actions[1]).toEqual(unreadable);
   });
 
   it('loginWithSSO fetches the profile with the token in the query and logs in with the whole body', async () => {

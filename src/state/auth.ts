@@ -1,5 +1,5 @@
 import type { RootState } from '../app/rootReducer';
-import { serviceMessage } from '../api/errorMessage';
+import { serviceMessage, unreadableAnswerText } from '../api/errorMessage';
 import type { User } from '../models/user';
 import { serviceMessageText, serviceOperation } from './operation';
 import { sliceReducer } from './reducer';
@@ -82,13 +82,30 @@ export const logout = (): AuthAction => ({ type: LOGOUT });
 export const clearLogin = (): AuthAction => ({ type: LOGIN_REFRESH });
 export const loginSuccess = (user: User): AuthAction => ({ type: LOGIN_SUCCESS, user });
 
+/**
+ * The user record of a successful sign-in, when it is one the app can work with: a record whose `auth_token` is a
+ * non-empty text. Anything else (no body, no `user`, a user without a token) would log in nobody.
+ */
+function signedInUser(value: unknown): User | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const token = (value as Record<string, unknown>).auth_token;
+  return typeof token === 'string' && token !== '' ? (value as User) : undefined;
+}
+
+function loginOutcome(user: unknown): AuthAction {
+  const signedIn = signedInUser(user);
+  return signedIn ? loginSuccess(signedIn) : { type: LOGIN_INVALID, message: unreadableAnswerText };
+}
+
 export const login =
   (email: string, password: string): AppThunk =>
   async (dispatch, _getState, { api }) => {
     dispatch({ type: LOGIN_ATTEMPT });
     const result = await api.login(email, password);
     if (result.ok) {
-      dispatch(loginSuccess(result.data.user));
+      // `null` and the empty text of a body-less answer have no `user` either.
+      const { user } = (result.data ?? {}) as { user?: unknown };
+      dispatch(loginOutcome(user));
     } else {
       dispatch({ type: LOGIN_INVALID, message: serviceMessage(result) });
     }
@@ -98,8 +115,12 @@ export const loginWithSSO = serviceOperation({
   types: { request: LOGIN_ATTEMPT, success: LOGIN_SUCCESS, failure: LOGIN_INVALID },
   send: (api, email: string, token: string) => api.fetchProfile(token, email),
   failureText: serviceMessageText(''),
-  // The whole body is the user record.
-  keep: (user) => ({ user }),
+  // The whole body is the user record; one without a token would log in nobody.
+  keep: (body) => {
+    const user = signedInUser(body);
+    return user ? { user } : undefined;
+  },
+  malformedText: unreadableAnswerText,
 });
 
 export const acceptPrivacyPolicy =

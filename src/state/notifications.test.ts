@@ -178,7 +178,7 @@ describe('notification operations against a real server', () => {
     );
     expect(actions[1]).toEqual({
       type: 'UPDATE_NOTIFICATION_FAILURE',
-      message: expect.stringMatching(/^Unable to send response: .*ECONNREFUSED/),
+      message: 'Unable to send response: Network Error',
     });
     expect(reporter.reports).toHaveLength(0);
   });

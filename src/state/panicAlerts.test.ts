@@ -175,7 +175,7 @@ describe('panic alert operations against a real server', () => {
     const actions = await runOperation(fetchPanicAlerts(user), await refusedAddress());
     expect(actions[1]).toEqual({
       type: 'FETCH_PANIC_ALERTS_FAILURE',
-      message: expect.stringMatching(/^Unable to fetch alerts: .*ECONNREFUSED/),
+      message: 'Unable to fetch alerts: Network Error',
     });
   });
 });

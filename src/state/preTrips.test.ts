@@ -346,7 +346,7 @@ describe('pre-trip operations against a service', () => {
     });
     const refused = await runOperation(deletePreTrip(3, user), await refusedAddress());
     expect(refused[1].type).toBe('DELETE_PRE_TRIP_FAILURE');
-    expect(String(refused[1].message)).toMatch(/^Unable to remove pre-trip: .*ECONNREFUSED/);
+    expect(refused[1].message).toBe('Unable to remove pre-trip: Network Error');
   });
 
   it('the field check posts the tag and the payload of every answer', async () => {

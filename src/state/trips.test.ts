@@ -174,7 +174,7 @@ describe('trip operations against a real server', () => {
     const actions = await runOperation(deleteTrip(1, user), await refusedAddress());
     expect(actions[1]).toEqual({
       type: 'DELETE_TRIP_FAILURE',
-      message: expect.stringMatching(/^Unable to remove trip: .*ECONNREFUSED/),
+      message: 'Unable to remove trip: Network Error',
     });
   });
 });

@@ -164,7 +164,7 @@ describe('visa operations against a real server', () => {
       const actions = await runOperation(fetchUserVisas(user), await refusedAddress());
       expect(actions[1]).toEqual({
         type: 'FETCH_VISAS_FAILURE',
-        message: expect.stringMatching(/^Unable to fetch visas: .*ECONNREFUSED/),
+        message: 'Unable to fetch visas: Network Error',
       });
       expect(reporter.reports).toHaveLength(0);
     });

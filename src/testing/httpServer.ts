@@ -12,7 +12,13 @@ export interface RecordedRequest {
 
 export interface Reply {
   status: number;
+  /** Sent as JSON; nothing is sent when both it and `text` are absent. */
   body?: unknown;
+  /** Sent as it is, in place of `body`, with `contentType`. */
+  text?: string;
+  contentType?: string;
+  /** "never": no answer at all; "body": the status and headers, then part of the body and nothing more. */
+  hold?: 'never' | 'body';
 }
 
 /** A real HTTP server on a loopback port that records each request and answers as the test says. */
@@ -35,8 +41,11 @@ export async function startTestServer(
       };
       requests.push(recorded);
       const reply = answer(recorded);
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      if (reply.hold === 'never') return;
+      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+      const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+      if (reply.hold === 'body') res.write(text.slice(0, 1));
+      else res.end(text);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -44,7 +53,12 @@ export async function startTestServer(
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // Held answers keep their connections open; they end with the server.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -6,6 +6,10 @@ export interface Fault {
   remaining: number;
   status: number | undefined;
   body: Json | undefined;
+  /** A body sent as it is, in place of `body`: someone else's page, for example. */
+  text: string | undefined;
+  /** The content type of `text`; plain UTF-8 text when absent. */
+  contentType: string | undefined;
   drop: boolean;
   delayMs: number;
 }

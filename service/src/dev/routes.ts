@@ -122,7 +122,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, reseed: () => P
     const fault = faultOf(request.body);
     if (typeof fault === 'string') return reply.code(422).send({ message: fault });
     ctx.faults.add(fault);
-    return reply.code(201).send({ fault: { ...fault, delay_ms: fault.delayMs } });
+    return reply
+      .code(201)
+      .send({ fault: { ...fault, delay_ms: fault.delayMs, content_type: fault.contentType } });
   });
   app.delete('/dev/faults', async (_request, reply) => {
     ctx.faults.clear();
