@@ -32,7 +32,7 @@ import {
 } from '../../models/preTripForm';
 import { projectChoices } from '../../models/projects';
 import { isRecord, textOf } from '../../models/record';
-import { locationText, visaChoices, visaForKey } from '../../models/tripForm';
+import { locationText, visaChoices, withVisaChoice } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
@@ -166,8 +166,8 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
                   data={visaChoices(visas.data, textOf(preTrip.country_code))}
                   selectedValue={textOf(preTrip.visa?.name)}
                   onValueChange={(item) => {
-                    const visa = visaForKey(visas.data, item.key);
-                    if (visa) change((p) => ({ ...p, visa }));
+                    const next = withVisaChoice(latest.current.preTrip, visas.data, item.key);
+                    if (next) change(() => next);
                   }}
                   accessibilityLabel="Visa"
                 />

@@ -30,10 +30,10 @@ import {
   TRIP_TYPES,
   validateTrip,
   visaChoices,
-  visaForKey,
   withCity,
   withEndDate,
   withStartDate,
+  withVisaChoice,
   WORKING_CHOICES,
 } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
@@ -116,16 +116,8 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
   };
 
   const pickVisa = (item: PickerItem) => {
-    if (item.key === '') {
-      // "None" takes the chosen visa off the trip.
-      if (trip.visa) {
-        const { visa: _dropped, ...rest } = trip;
-        change(rest);
-      }
-      return;
-    }
-    const visa = visaForKey(visaList, item.key);
-    if (visa) change({ ...trip, visa });
+    const next = withVisaChoice(trip, visaList, item.key);
+    if (next) change(next);
   };
 
   if (visas.fetching || activities.fetching || overrides.fetching) return <LoadingIndicator />;
