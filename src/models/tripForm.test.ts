@@ -168,8 +168,11 @@ describe('a Visa choice', () => {
     { id: 12, name: 'US H1B', country_code: 'US' },
   ];
   // Frozen: the rule must copy, never change the record it is given.
-  const carrying = Object.freeze({ city: 'Boston', visa: visas[0] });
-  const without = Object.freeze({ city: 'Boston' });
+  const carrying: { city: string; visa?: object } = Object.freeze({
+    city: 'Boston',
+    visa: visas[0],
+  });
+  const without: { city: string; visa?: object } = Object.freeze({ city: 'Boston' });
 
   it.each([
     ['"None" takes the chosen visa off', carrying, '', without],
