@@ -14,7 +14,7 @@ const ICON_FACE = /material/i;
  */
 export function textsOutsideAppFaces(root: ReactTestInstance): string[] {
   return root
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .flatMap((node) => {
       const style = StyleSheet.flatten(node.props.style as TextStyle | TextStyle[]) ?? {};
       const text = String(node.props.children ?? '');

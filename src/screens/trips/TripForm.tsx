@@ -1,9 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../../api';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import { CityPicker } from '../../components/CityPicker';
 import { DateInput } from '../../components/DateInput';
@@ -39,6 +40,7 @@ import {
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
+import { VisaChoiceRow } from './VisaChoiceRow';
 
 export interface TripFormProps {
   /** The record to start from; the form edits its own copy. */
@@ -131,7 +133,7 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
   return (
     <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       <ErrorBanner message={banner} />
-      <ScrollView contentContainerStyle={SharedStyles.tripForm} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormRow label="City" error={errors.country_code}>
           <CityPicker
             selectedValue={locationText(trip)}
@@ -202,20 +204,12 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
           />
         </FormRow>
         <FormRow label="Visa" error={errors.visa}>
-          <View style={styles.visaRow}>
-            <View style={styles.visaChoice}>
-              <SelectInput
-                data={visaChoices(visaList, countryCode)}
-                selectedValue={textOf(trip.visa?.name)}
-                onValueChange={pickVisa}
-                accessibilityLabel="Visa"
-              />
-            </View>
-            <PrimaryButton
-              label="Add Visa"
-              onPress={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
-            />
-          </View>
+          <VisaChoiceRow
+            choices={visaChoices(visaList, countryCode)}
+            selectedValue={textOf(trip.visa?.name)}
+            onValueChange={pickVisa}
+            onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
+          />
         </FormRow>
         <PrimaryButton label="Save" onPress={() => void save()} disabled={saving} />
       </ScrollView>
@@ -224,6 +218,5 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
 }
 
 const styles = StyleSheet.create({
-  visaRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  visaChoice: { flex: 1 },
+  content: { ...SharedStyles.tripForm, paddingBottom: ADD_BUTTON_CLEARANCE },
 });
