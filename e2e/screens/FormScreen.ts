@@ -70,10 +70,14 @@ export class FormScreen<Row extends string> {
     const save = this.page.getByRole('button', { name: 'Save', exact: true });
     await save.evaluate((node) => {
       let scroller = node.parentElement;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
         scroller = scroller.parentElement;
-      scroller?.scrollTo({ top: scroller.scrollHeight });
+      }
+      if (!scroller) throw new Error('Save is in no scrolling column');
+      scroller.scrollTop = scroller.scrollHeight;
     });
+    // Scrolling happens at the next frame.
+    await this.page.waitForTimeout(100);
     const saveBox = await save.boundingBox();
     const addBox = await this.page.getByRole('button', { name: 'Add', exact: true }).boundingBox();
     if (!saveBox || !addBox) throw new Error('Save or the add button is not drawn');
