@@ -123,6 +123,8 @@ test.describe('pre-trips', () => {
     await form.answerBox(NIGHTS).fill('');
     await form.answer(NIGHTS, '4');
     await form.expectValid(NIGHTS);
+    await form.expectVisaRowAligned();
+    await form.expectSaveClearOfAddButton();
 
     const created = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/pre_trips'),

@@ -54,6 +54,8 @@ test.describe('trips', () => {
     await form.pickDate('Start date', '2031-05-10');
     await form.expectShows('End date', '16 May 2031');
     await form.expectValid(...TRIP_ROWS);
+    await form.expectVisaRowAligned();
+    await form.expectSaveClearOfAddButton();
 
     const created = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/trips'),

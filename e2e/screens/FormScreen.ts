@@ -65,6 +65,36 @@ export class FormScreen<Row extends string> {
     await this.page.getByRole('button', { name: 'OK', exact: true }).click();
   }
 
+  /** Scrolled to its end, the form shows Save above the tab bar's round add button, not under it. */
+  async expectSaveClearOfAddButton() {
+    const save = this.page.getByRole('button', { name: 'Save', exact: true });
+    await save.evaluate((node) => {
+      let scroller = node.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('Save is in no scrolling column');
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    // Scrolling happens at the next frame.
+    await this.page.waitForTimeout(100);
+    const saveBox = await save.boundingBox();
+    const addBox = await this.page.getByRole('button', { name: 'Add', exact: true }).boundingBox();
+    if (!saveBox || !addBox) throw new Error('Save or the add button is not drawn');
+    expect(saveBox.y + saveBox.height).toBeLessThanOrEqual(addBox.y);
+  }
+
+  /** The visa choice and "Add Visa" beside it share one centre line. */
+  async expectVisaRowAligned() {
+    const choice = await this.box('Visa' as Row).boundingBox();
+    const button = await this.page
+      .getByRole('button', { name: 'Add Visa', exact: true })
+      .filter({ visible: true })
+      .boundingBox();
+    if (!choice || !button) throw new Error('The visa row is not drawn');
+    expect(Math.abs(choice.y + choice.height / 2 - (button.y + button.height / 2))).toBeLessThan(1);
+  }
+
   async save() {
     await this.page.getByRole('button', { name: 'Save', exact: true }).click();
   }

@@ -22,6 +22,15 @@ export class TripListScreen {
     await expect(card.getByText(days === 1 ? 'DAY' : 'DAYS', { exact: true })).toBeVisible();
   }
 
+  /** The card's day count is drawn in the app's bold face, and that face has loaded. */
+  async expectDayCountInBoldFace(city: string) {
+    const count = this.card(city).getByText(/^\d+$/);
+    await expect(count).toHaveCSS('font-family', /^"?OpenSans-Bold"?$/);
+    await expect
+      .poll(() => this.page.evaluate(() => document.fonts.check('25px "OpenSans-Bold"')))
+      .toBe(true);
+  }
+
   async open(city: string) {
     await this.card(city).getByText(city, { exact: true }).click();
   }

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialogs';
 import { firstScreenWaitsForFonts } from '../platform/fonts';
 import { AppNavigator } from './AppNavigator';
+import { config } from './config';
 import { PersistGate } from './PersistGate';
 import type { Persistor } from './persistence';
 import { ServicesProvider } from './services';
@@ -72,5 +73,10 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: '#fff',
   },
-  problemText: { fontSize: 16, textAlign: 'center', color: '#900' },
+  problemText: {
+    fontSize: 16,
+    fontFamily: config.app.fonts.regular,
+    textAlign: 'center',
+    color: '#900',
+  },
 });

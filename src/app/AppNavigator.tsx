@@ -6,6 +6,7 @@ import { backAction } from '../platform/backAction';
 import { groupFor } from './groups';
 import { useAppSelector } from './hooks';
 import { MainTabsRoute } from './navigation/MainTabsRoute';
+import { navigationTheme } from './navigation/navigationTheme';
 import type { RootParamList } from './navigation/routes';
 import { LoginStack, PolicyStack } from './navigation/sessionStacks';
 
@@ -37,7 +38,7 @@ export function AppNavigator() {
   );
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {group === 'LoginStack' && <Root.Screen name="LoginStack" component={LoginStack} />}
         {group === 'PolicyStack' && <Root.Screen name="PolicyStack" component={PolicyStack} />}

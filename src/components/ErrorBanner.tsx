@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../app/config';
+
 /** The red band across the top of a list or form; takes no space when there is no message. */
 export function ErrorBanner({ message }: { message?: string | null }) {
   if (!message) return null;
@@ -12,5 +14,5 @@ export function ErrorBanner({ message }: { message?: string | null }) {
 
 const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch', backgroundColor: '#ff4949', padding: 10 },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: '#fff', fontSize: 15, fontFamily: config.app.fonts.regular },
 });

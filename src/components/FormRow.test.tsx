@@ -23,7 +23,7 @@ describe('FormRow', () => {
   it('shows the error on red in place of the check', async () => {
     await renderRow({ error: 'required' });
     const error = screen.getByText('required');
-    expect(error).toHaveStyle({ color: '#fff', fontWeight: 'bold', fontSize: 12 });
+    expect(error).toHaveStyle({ color: '#fff', fontFamily: 'OpenSans-Bold', fontSize: 12 });
     expect(error.parent?.parent).toHaveStyle({ backgroundColor: '#ff4949' });
     expect(screen.queryByLabelText('Valid')).toBeNull();
   });

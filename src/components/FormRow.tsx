@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 2,
   },
-  errorText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  errorText: { color: '#fff', fontFamily: config.app.fonts.bold, fontSize: 12 },
 });

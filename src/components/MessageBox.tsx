@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../app/config';
+
 export interface MessageBoxProps {
   /** The text to show; string children serve as well. */
   text?: string;
@@ -18,5 +20,5 @@ export function MessageBox({ text, children }: MessageBoxProps) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#eee', padding: 20, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: 16, fontFamily: config.app.fonts.regular, textAlign: 'center' },
 });

@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
   location: { flex: 1, minWidth: 0, marginRight: 8 },
   country: {
     fontSize: 16,
-    fontWeight: 'bold',
     fontFamily: config.app.fonts.bold,
     color: colours.tripCountry,
   },
@@ -138,6 +137,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 25, fontWeight: 'bold', color: colours.tripDays, lineHeight: 28 },
-  word: { fontSize: 11, color: colours.tripDays },
+  // The bold face carries the weight: a bold weight on top of it makes a browser fall back to a synthetic bold.
+  count: {
+    fontSize: 25,
+    fontFamily: config.app.fonts.bold,
+    color: colours.tripDays,
+    lineHeight: 28,
+  },
+  word: { fontSize: 11, fontFamily: config.app.fonts.regular, color: colours.tripDays },
 });

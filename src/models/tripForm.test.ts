@@ -12,6 +12,7 @@ import {
   withCity,
   withEndDate,
   withStartDate,
+  withVisaChoice,
 } from './tripForm';
 
 const gb = makeUser({ id: 7, nationality: 'GB' });
@@ -158,6 +159,31 @@ describe('visa choices', () => {
     ['5x', undefined],
   ])('key "%s" names visa %s', (key, id) => {
     expect(visaForKey(visas, key)?.id).toBe(id);
+  });
+});
+
+describe('a Visa choice', () => {
+  const visas = [
+    { id: 5, name: 'US B1', country_code: 'US' },
+    { id: 12, name: 'US H1B', country_code: 'US' },
+  ];
+  // Frozen: the rule must copy, never change the record it is given.
+  const carrying: { city: string; visa?: object } = Object.freeze({
+    city: 'Boston',
+    visa: visas[0],
+  });
+  const without: { city: string; visa?: object } = Object.freeze({ city: 'Boston' });
+
+  it.each([
+    ['"None" takes the chosen visa off', carrying, '', without],
+    ['a visa replaces the chosen one', carrying, '12', { city: 'Boston', visa: visas[1] }],
+    ['a visa is put on a record without one', without, '5', carrying],
+    ['"None" without a visa changes nothing', without, '', undefined],
+    ['a key no visa has changes nothing', carrying, '99', undefined],
+  ])('%s', (_case, record, key, expected) => {
+    const next = withVisaChoice(record, visas, key);
+    expect(next).toEqual(expected);
+    if (next) expect(next).not.toBe(record);
   });
 });
 

@@ -156,6 +156,25 @@ export function visaForKey(visas: readonly Visa[], key: string): Visa | undefine
 }
 
 /**
+ * The trip or pre-trip after a Visa choice: "None" (the empty key) takes a chosen visa off, a key names the visa to
+ * carry. Absent when nothing changes: "None" without a visa, or a key that no visa has.
+ */
+export function withVisaChoice<T extends { visa?: unknown }>(
+  record: T,
+  visas: readonly Visa[],
+  key: string,
+): T | undefined {
+  if (key === '') {
+    if (record.visa === undefined) return undefined;
+    const next = { ...record };
+    delete next.visa;
+    return next;
+  }
+  const visa = visaForKey(visas, key);
+  return visa ? { ...record, visa } : undefined;
+}
+
+/**
  * The service's refusal of a save, field by field: a body field named like a row's error shows there (a list of
  * texts one after another), other fields nowhere; without a body every row shows its check.
  */

@@ -6,12 +6,13 @@ import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { backAction } from '../../platform/backAction';
 import { OverlayLayer } from '../../platform/layers';
 import { config, SEMIBOLD_FONT } from '../config';
+import { ADD_BUTTON_RISE, ADD_BUTTON_SIZE } from './addButton';
 import { addMenuEntries } from './addMenuEntries';
 import type { MainTabsParamList } from './routes';
 
 const { buttonPrimaryBg, buttonPrimaryText } = config.app.colours;
-// The resting and the close button: raised yellow circles 64 points across.
-const ROUND_BUTTON_SIZE = 64;
+// The resting and the close button: raised yellow circles.
+const ROUND_BUTTON_SIZE = ADD_BUTTON_SIZE;
 
 /** The raised add button in the middle of the tab bar and the menu of new records that it opens. */
 export function AddMenu() {
@@ -75,7 +76,7 @@ export function AddMenu() {
 
 const styles = StyleSheet.create({
   slot: { alignItems: 'center' },
-  lifted: { marginTop: -20 },
+  lifted: { marginTop: -ADD_BUTTON_RISE },
   pressed: { opacity: 0.7 },
   overlay: {
     flex: 1,

@@ -99,6 +99,22 @@ describe('EditPreTrip', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the visa of an opened pre-trip, and "None" takes it off the saved record', async () => {
+    const record = filledPreTrip({ id: 3, approval_status: 'pending', visa: japanVisa });
+    const { requests } = open(record, {
+      'PUT /api/v1/pre_trips/3': () => ok(record),
+      'GET /api/v1/pre_trips': () => ok({ pre_trips: [record] }),
+    });
+    expect(await screen.findByText('Japan Business')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Visa'));
+    fireEvent.press(screen.getByLabelText('None'));
+    expect(screen.queryByText('Japan Business')).toBeNull();
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(requests.some((request) => request.method === 'PUT')).toBe(true));
+    const put = requests.find((request) => request.method === 'PUT');
+    expect((put?.data as { pre_trip: PreTrip }).pre_trip).not.toHaveProperty('visa');
+  });
+
   it('stays, with the failure dialog, when the update is refused', async () => {
     const { navigation } = open(filledPreTrip({ id: 3 }), {
       'PUT /api/v1/pre_trips/3': () => ok({}, 204),

@@ -2,6 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigateInTab, openRoute } from '../../app/navigation/navigateInTab';
 import type { MainTabsParamList, PreTripsStackParamList } from '../../app/navigation/routes';
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 3,
   },
-  statusText: { fontWeight: 'bold', textAlign: 'center' },
-  reason: { marginTop: 6, color: '#000' },
+  statusText: { fontFamily: config.app.fonts.bold, textAlign: 'center' },
+  reason: { marginTop: 6, fontFamily: config.app.fonts.regular, color: '#000' },
 });

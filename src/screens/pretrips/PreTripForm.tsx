@@ -1,8 +1,9 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import { openRoute } from '../../app/navigation/navigateInTab';
 import type { PreTripsStackParamList } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
@@ -32,10 +33,11 @@ import {
 } from '../../models/preTripForm';
 import { projectChoices } from '../../models/projects';
 import { isRecord, textOf } from '../../models/record';
-import { locationText, visaChoices, visaForKey } from '../../models/tripForm';
+import { locationText, visaChoices, withVisaChoice } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
+import { VisaChoiceRow } from '../trips/VisaChoiceRow';
 import { QuestionFields } from './QuestionFields';
 import { useFieldCheck } from './useFieldCheck';
 import { usePreTripStatusChanges } from './usePreTripStatus';
@@ -129,7 +131,7 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   return (
     <ScreenContainer>
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FormRow label="Recipient" error={errors.recipient}>
             <SelectInput
               data={RECIPIENT_OPTIONS}
@@ -160,22 +162,15 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
             />
           </FormRow>
           <FormRow label="Visa">
-            <View style={styles.visaRow}>
-              <View style={styles.fill}>
-                <SelectInput
-                  data={visaChoices(visas.data, textOf(preTrip.country_code))}
-                  selectedValue={textOf(preTrip.visa?.name)}
-                  onValueChange={(item) => {
-                    const visa = visaForKey(visas.data, item.key);
-                    if (visa) change((p) => ({ ...p, visa }));
-                  }}
-                  accessibilityLabel="Visa"
-                />
-              </View>
-              <View style={styles.addVisa}>
-                <PrimaryButton label="Add Visa" onPress={addVisa} />
-              </View>
-            </View>
+            <VisaChoiceRow
+              choices={visaChoices(visas.data, textOf(preTrip.country_code))}
+              selectedValue={textOf(preTrip.visa?.name)}
+              onValueChange={(item) => {
+                const next = withVisaChoice(latest.current.preTrip, visas.data, item.key);
+                if (next) change(() => next);
+              }}
+              onAddVisa={addVisa}
+            />
           </FormRow>
           <FormRow label="Project">
             <TextField
@@ -222,6 +217,5 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  visaRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  addVisa: { marginLeft: 10 },
+  content: { paddingBottom: ADD_BUTTON_CLEARANCE },
 });

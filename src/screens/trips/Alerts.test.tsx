@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { textsOutsideAppFaces } from '../../testing/appFaces';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { Alerts } from './Alerts';
 
@@ -31,6 +32,12 @@ describe('Alerts', () => {
       'Visa 1',
       'First visa',
     ]);
+  });
+
+  it('draws headings and rows in the app faces', () => {
+    mockParams = { alerts: [{ category: 'Visa', title: 'Visa 1', message: 'First visa' }] };
+    renderWithStore(<Alerts />);
+    expect(textsOutsideAppFaces(screen.root)).toEqual([]);
   });
 
   it('keeps a heading bar for alerts without a category, and skips entries that are no records', () => {

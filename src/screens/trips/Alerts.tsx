@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../../app/config';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import { groupAlerts, sectionHeading, type AlertSection } from '../../models/alertSections';
 import { textOf } from '../../models/record';
@@ -37,13 +38,15 @@ export function Alerts() {
   );
 }
 
+const { fonts } = config.app;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   heading: { backgroundColor: '#f5f5f5', padding: 10 },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: '#000', minHeight: 20 },
+  headingText: { fontSize: 16, fontFamily: fonts.bold, color: '#000', minHeight: 20 },
   row: { padding: 11 },
   oddRow: { backgroundColor: '#FFF' },
   evenRow: { backgroundColor: '#EFF4FA' },
-  title: { fontWeight: 'bold', color: '#000' },
-  message: { color: '#000' },
+  title: { fontFamily: fonts.bold, color: '#000' },
+  message: { fontFamily: fonts.regular, color: '#000' },
 });

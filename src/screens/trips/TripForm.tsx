@@ -1,9 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../../api';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import { CityPicker } from '../../components/CityPicker';
 import { DateInput } from '../../components/DateInput';
@@ -30,15 +31,16 @@ import {
   TRIP_TYPES,
   validateTrip,
   visaChoices,
-  visaForKey,
   withCity,
   withEndDate,
   withStartDate,
+  withVisaChoice,
   WORKING_CHOICES,
 } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
+import { VisaChoiceRow } from './VisaChoiceRow';
 
 export interface TripFormProps {
   /** The record to start from; the form edits its own copy. */
@@ -116,16 +118,8 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
   };
 
   const pickVisa = (item: PickerItem) => {
-    if (item.key === '') {
-      // "None" takes the chosen visa off the trip.
-      if (trip.visa) {
-        const { visa: _dropped, ...rest } = trip;
-        change(rest);
-      }
-      return;
-    }
-    const visa = visaForKey(visaList, item.key);
-    if (visa) change({ ...trip, visa });
+    const next = withVisaChoice(trip, visaList, item.key);
+    if (next) change(next);
   };
 
   if (visas.fetching || activities.fetching || overrides.fetching) return <LoadingIndicator />;
@@ -139,7 +133,7 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
   return (
     <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       <ErrorBanner message={banner} />
-      <ScrollView contentContainerStyle={SharedStyles.tripForm} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormRow label="City" error={errors.country_code}>
           <CityPicker
             selectedValue={locationText(trip)}
@@ -210,20 +204,12 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
           />
         </FormRow>
         <FormRow label="Visa" error={errors.visa}>
-          <View style={styles.visaRow}>
-            <View style={styles.visaChoice}>
-              <SelectInput
-                data={visaChoices(visaList, countryCode)}
-                selectedValue={textOf(trip.visa?.name)}
-                onValueChange={pickVisa}
-                accessibilityLabel="Visa"
-              />
-            </View>
-            <PrimaryButton
-              label="Add Visa"
-              onPress={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
-            />
-          </View>
+          <VisaChoiceRow
+            choices={visaChoices(visaList, countryCode)}
+            selectedValue={textOf(trip.visa?.name)}
+            onValueChange={pickVisa}
+            onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
+          />
         </FormRow>
         <PrimaryButton label="Save" onPress={() => void save()} disabled={saving} />
       </ScrollView>
@@ -232,6 +218,5 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
 }
 
 const styles = StyleSheet.create({
-  visaRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  visaChoice: { flex: 1 },
+  content: { ...SharedStyles.tripForm, paddingBottom: ADD_BUTTON_CLEARANCE },
 });

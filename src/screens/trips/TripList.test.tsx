@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { RefreshControl } from 'react-native';
 
 import type { ApiResult } from '../../api';
+import { config } from '../../app/config';
+import { textsOutsideAppFaces } from '../../testing/appFaces';
 import { heldServices } from '../../testing/fakeApi';
 import { loggedInAuth, makeTrip, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -78,6 +80,19 @@ describe('TripList', () => {
     expect(within(cards[2]).queryByText(/NaN/)).toBeNull();
     expect(within(cards[2]).queryByText(/DAYS?/)).toBeNull();
     expect(within(cards[2]).getByText('soon')).toBeTruthy();
+  });
+
+  it('draws the banner and every text of the cards in the app faces, the day counts in the bold face', () => {
+    const { services } = heldServices();
+    renderWithStore(
+      <TripList />,
+      { auth, trips: { fetching: false, data: trips, message: 'Unable to delete trip: gone' } },
+      services,
+    );
+    expect(textsOutsideAppFaces(screen.root)).toEqual([]);
+    expect(within(screen.getAllByTestId('trip-card')[0]).getByText('4')).toHaveStyle({
+      fontFamily: config.app.fonts.bold,
+    });
   });
 
   it('marks only trips with alerts, and opens Alerts or the trip from the card', () => {

@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: { flex: 1, marginRight: 10 },
   name: { fontSize: 16, fontFamily: SEMIBOLD_FONT, color: colours.tripCountry },
-  country: { fontSize: 14 },
-  date: { textAlign: 'right', color: colours.tripDate },
+  country: { fontSize: 14, fontFamily: config.app.fonts.regular },
+  date: { textAlign: 'right', fontFamily: config.app.fonts.regular, color: colours.tripDate },
 });

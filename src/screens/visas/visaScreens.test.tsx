@@ -8,6 +8,7 @@ import type { RootState } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { pickDay } from '../../testing/datePicker';
 import { loggedInAuth, makeUser, makeVisa } from '../../testing/factories';
+import { textsOutsideAppFaces } from '../../testing/appFaces';
 import { fakeServices, ok } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { initialVisasState, UPDATE_VISA_SUCCESS } from '../../state/visas';
@@ -153,6 +154,8 @@ describe('VisaList', () => {
       config.app.colours.evenRowBg,
       config.app.colours.oddRowBg,
     ]);
+    // The whole app around the list too: header, tab labels, rows.
+    expect(textsOutsideAppFaces(screen.root)).toEqual([]);
   });
 
   it('shows records with missing fields, unreadable days and unknown countries without failing', async () => {
