@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
 
-import { nodeCityDatabase, PACKAGED_DATABASE } from '../cityDatabase/node';
+import { nodeCityDatabase, WEB_DATABASE } from '../cityDatabase/node';
 import type { CityConnection } from '../cityDatabase/types';
 import { lookUpNearestCity } from './nearestCity';
 
 let db: CityConnection;
 beforeAll(async () => {
-  if (!existsSync(PACKAGED_DATABASE)) {
-    throw new Error(`${PACKAGED_DATABASE} is missing: build it with "npm run build:cities"`);
+  if (!existsSync(WEB_DATABASE)) {
+    throw new Error(`${WEB_DATABASE} is missing: build it with "npm run build:cities"`);
   }
   db = await nodeCityDatabase()();
 });
