@@ -118,9 +118,10 @@ const SAME_PLACE_DEGREES = 0.01;
  * Rows are stored in that same order too, so the few rows that are read from the table lie together.
  *
  * The phone reads its file from its own storage, where a row read from the table costs little, so its name index
- * holds the name alone (the searches by name read each matching row from the table, and sort them). The web app's name index holds every column, so that a search by city name reads only a
- * short run of that index and none of the table: the rows of "Lon..." lie in dozens of countries, far apart in the
- * table, and in a browser the file is read page by page over the network, each run of pages costing a round trip.
+ * holds the name alone (a search by name reads each matching row from the table, and sorts them). The web app's name
+ * index holds every column, so that a search by city name reads only a short run of that index and none of the
+ * table: the rows of "Lon..." lie in dozens of countries, far apart in the table, and in a browser the file is read
+ * page by page over the network, each run of pages costing a round trip.
  * Only the web app looks up positions (a phone has a geocoder of its own), so only its file has the position index
  * and `kind`, the GeoNames feature code of the place, which the lookup's place rule reads.
  */
@@ -231,23 +232,20 @@ export function joinPlaces(
   });
 }
 
-interface SourceRows {
-  rows: {
-    name: string;
-    state: string;
-    country: string;
-    countryName: string;
-    latitude: number;
-    longitude: number;
-    population: number | null;
-    kind: string | null;
-  }[];
+/** One row of both files, as the build inserts it. */
+interface SourceRow extends PlaceFacts {
+  name: string;
+  state: string;
+  country: string;
+  countryName: string;
+  latitude: number;
+  longitude: number;
 }
 
-let sourceRows: SourceRows | undefined;
+let sourceRows: SourceRow[] | undefined;
 
 /** The rows of both files, read from the packages once per process. */
-function readSourceRows(): SourceRows {
+function readSourceRows(): SourceRow[] {
   if (sourceRows) return sourceRows;
   const cities = readJson<SourceCity[]>(citiesPath);
   const regions = new Map(readJson<SourceRegion[]>(admin1Path).map((r) => [r.code, r.name]));
@@ -268,7 +266,7 @@ function readSourceRows(): SourceRows {
     throw new Error(`Country codes unknown to the country-names table: ${[...unknown].join(', ')}`);
   }
   const facts = joinPlaces(located, readPlaces());
-  sourceRows = { rows: located.map((city, i) => ({ ...city, ...facts[i] })) };
+  sourceRows = located.map((city, i) => ({ ...city, ...facts[i] }));
   return sourceRows;
 }
 
@@ -280,7 +278,7 @@ export function buildDatabase(
   outputPath: string,
   variant: Variant = 'phone',
 ): { rows: number; stamp: string } {
-  const { rows } = readSourceRows();
+  const rows = readSourceRows();
   const db = new Database(':memory:');
   try {
     db.pragma('page_size = 4096');
