@@ -1,77 +1,30 @@
 /**
- * Times the city search statements on the packaged database with native SQLite (better-sqlite3) and with sql.js,
- * compares each answer with the answer of the same data without any index, and prints the figures.
- * Exits non-zero when an answer differs from the unindexed one.
+ * Times the city search statements on both packaged databases (the phone's and the web app's) with native SQLite
+ * (better-sqlite3) and with sql.js, compares each answer with the answer of the same file without any index, and
+ * prints the figures. Exits non-zero when an answer differs from the unindexed one.
  *
  * Usage: tsx bench/cities.ts [--runs N] [--db path]
  */
-import { copyFileSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-import initSqlJs from 'sql.js';
-
 import { cityQuery, type CityQuery } from '../src/components/cityQuery';
-import { CACHE_SIZE_PRAGMA } from '../src/platform/cityDatabase/settings';
 import { cityCorpus } from './cityCorpus';
+import {
+  nativeEngine,
+  PACKAGED_FILES,
+  sqlJsEngine,
+  unindexedCopy,
+  type Engine,
+  type Row,
+} from './cityEngines';
 import { median, option, percentile } from './shared';
 
-type Row = Record<string, unknown>;
-
-interface Engine {
-  name: string;
-  run(query: CityQuery): Row[];
-  close(): void;
-}
-
-const databaseFile = path.resolve(
-  option('--db', path.join(__dirname, '..', 'www', 'data', 'cities.sqlite3')),
-);
+const at = process.argv.indexOf('--db');
+/** Both packaged files, or the one named. */
+const databaseFiles =
+  at >= 0 && process.argv[at + 1] ? [path.resolve(process.argv[at + 1])] : PACKAGED_FILES;
 const runs = Number(option('--runs', '9'));
-
-function nativeEngine(file: string): Engine {
-  const db = new Database(file, { readonly: true });
-  return {
-    name: 'native SQLite',
-    // Prepared afresh each time, as the app's engines do.
-    run: (query) => db.prepare(query.sql).all(...query.values) as Row[],
-    close: () => db.close(),
-  };
-}
-
-async function sqlJsEngine(file: string): Promise<Engine> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(readFileSync(file));
-  db.exec(CACHE_SIZE_PRAGMA);
-  return {
-    name: 'sql.js',
-    run(query) {
-      const [result] = db.exec(query.sql, query.values);
-      if (!result) return [];
-      return result.values.map((values) =>
-        Object.fromEntries(result.columns.map((column, i) => [column, values[i]])),
-      );
-    },
-    close: () => db.close(),
-  };
-}
-
-/** A copy of the database with every index and the planner's statistics removed. */
-function unindexedCopy(file: string): string {
-  const copy = path.join(tmpdir(), `cities-unindexed-${process.pid}.sqlite3`);
-  copyFileSync(file, copy);
-  const db = new Database(copy);
-  const indexes = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
-    .pluck()
-    .all() as string[];
-  for (const index of indexes) db.exec(`DROP INDEX "${index}"`);
-  db.exec('DROP TABLE IF EXISTS sqlite_stat1');
-  db.exec('VACUUM');
-  db.close();
-  return copy;
-}
 
 function time(run: () => void): number {
   const start = process.hrtime.bigint();
@@ -129,7 +82,8 @@ function measure(indexed: Engine, unindexed: Engine): Figures {
   };
 }
 
-async function main(): Promise<void> {
+/** Measures one file on both engines; resolves to the texts whose answers differ from the unindexed copy's. */
+async function measureFile(databaseFile: string): Promise<string[]> {
   const plain = unindexedCopy(databaseFile);
   try {
     const results: Figures[] = [];
@@ -156,17 +110,22 @@ async function main(): Promise<void> {
       );
       console.log(`${''.padEnd(14)} slowest: ${r.slowest.join(', ')} ms`);
     }
-    const mismatched = results.flatMap((r) => r.mismatches.map((text) => `${r.engine}: "${text}"`));
-    if (mismatched.length > 0) {
-      console.error(
-        `answers that differ from the unindexed database:\n  ${mismatched.join('\n  ')}`,
-      );
-      process.exitCode = 1;
-    } else {
-      console.log('every answer equals the unindexed answer, row for row');
-    }
+    return results.flatMap((r) =>
+      r.mismatches.map((text) => `${path.basename(databaseFile)}, ${r.engine}: "${text}"`),
+    );
   } finally {
     rmSync(plain, { force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const mismatched: string[] = [];
+  for (const file of databaseFiles) mismatched.push(...(await measureFile(file)));
+  if (mismatched.length > 0) {
+    console.error(`answers that differ from the unindexed database:\n  ${mismatched.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('every answer of each file equals its unindexed answer, row for row');
   }
 }
 

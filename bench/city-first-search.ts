@@ -51,7 +51,7 @@ async function slowPage(browser: Browser): Promise<{ context: BrowserContext; pa
 
 /** The packaged database's file, and the file of its warm pages. */
 const DATABASE_FILE = /\.sqlite3(\?|$)/;
-const WARM_PAGES_FILE = /\/cities\.pages\.[0-9a-f]+\.gz(\?|$)/;
+const WARM_PAGES_FILE = /\/cities-web\.pages\.[0-9a-f]+\.gz(\?|$)/;
 
 /** Counts the city database's requests and bytes; Playwright reports the worker's requests with the page's. */
 function countDatabase(page: Page) {

@@ -1,7 +1,7 @@
 /**
- * Times the web reverse geocoder (the nearest city of the packaged database, through its index of positions) in
- * sql.js over a fixed set of positions, beside a scan of every row of the same table, and checks that both find
- * the same city for every position. Exits non-zero when one differs.
+ * Times the web reverse geocoder (the place that names a position, of the web app's packaged database, through its
+ * index of positions) in sql.js over a fixed set of positions, beside a scan of every row of the same table by the
+ * same place rule, and checks that both find the same city for every position. Exits non-zero when one differs.
  *
  * Usage: tsx bench/reverse-geocode.ts [--runs N] [--db path]
  */
@@ -14,7 +14,7 @@ import {
   CITY_BY_ID,
   lookUpNearestCity,
   nearbyCities,
-  nearestOf,
+  placeOf,
   type CityPosition,
 } from '../src/platform/reverseGeocoder/nearestCity';
 import type { ReverseGeocodeResult } from '../src/platform/reverseGeocoder/types';
@@ -22,25 +22,27 @@ import { geocodePositions } from './geocodePositions';
 import { option, percentile } from './shared';
 
 const databaseFile = path.resolve(
-  option('--db', path.join(__dirname, '..', 'www', 'data', 'cities.sqlite3')),
+  option('--db', path.join(__dirname, '..', 'www', 'data', 'cities-web.sqlite3')),
 );
 const runs = Number(option('--runs', '9'));
 
-/** The same answer from every row of the table, read without any index. */
+/** The same answer from every row of the table, read without any index, by the same place rule. */
 async function scanLookup(
   db: CityConnection,
   position: Coordinates,
 ): Promise<ReverseGeocodeResult> {
   const rows = await db.selectInTransaction(
-    'SELECT rowid AS id, latitude, longitude FROM cities NOT INDEXED',
+    'SELECT rowid AS id, latitude, longitude, population, kind FROM cities NOT INDEXED',
     [],
   );
   const all: CityPosition[] = rows.map((row) => ({
     id: Number(row.id),
     latitude: Number(row.latitude),
     longitude: Number(row.longitude),
+    population: row.population === null ? null : Number(row.population),
+    kind: row.kind === null ? null : String(row.kind),
   }));
-  const nearest = nearestOf(position, all);
+  const nearest = placeOf(position, all);
   if (!nearest) return { ok: true, addresses: [] };
   const [row] = await db.selectInTransaction(CITY_BY_ID, [String(nearest.id)]);
   return {
@@ -129,7 +131,7 @@ async function main(): Promise<void> {
     console.error(`positions where the index and the scan differ:\n  ${mismatches.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log("the nearest city equals the full scan's for every position");
+    console.log("the place equals the full scan's for every position");
   }
 }
 

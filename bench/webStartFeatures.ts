@@ -66,7 +66,8 @@ async function reachTabs(page: Page, origin: string): Promise<void> {
 }
 
 /** The city database, its worker and sql.js with its WebAssembly. */
-const cityFiles = /(\.sqlite3|cities\.pages\.[0-9a-f]+\.gz|cities-worker\.js|sql-wasm\.(js|wasm))$/;
+const cityFiles =
+  /(\.sqlite3|cities-web\.pages\.[0-9a-f]+\.gz|cities-worker\.js|sql-wasm\.(js|wasm))$/;
 
 /**
  * The first city search of a new visitor on a Fast-3G-like link with an empty cache: logs in, opens the trip form's

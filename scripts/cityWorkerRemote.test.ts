@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { gunzipSync, gzipSync } from 'node:zlib';
@@ -8,14 +7,12 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import initSqlJs from 'sql.js';
 
 import { STATEMENT_B } from '../src/components/cityQuery';
-import { PACKAGED_DATABASE } from '../src/platform/cityDatabase/node';
+import { WEB_DATABASE, WEB_WARM_PAGES } from '../src/platform/cityDatabase/node';
 import { decodeWarmPages, encodeWarmPages } from '../src/platform/cityDatabase/warmPages';
 import { buildCityWorker } from './cityWorkerBuild';
 
-const fileBytes = readFileSync(PACKAGED_DATABASE);
-const packagedWarmPages = readFileSync(
-  path.join(path.dirname(PACKAGED_DATABASE), 'cities.pages.gz'),
-);
+const fileBytes = readFileSync(WEB_DATABASE);
+const packagedWarmPages = readFileSync(WEB_WARM_PAGES);
 
 /** The service's side of range requests, as the worker's requests meet it. */
 const network = {
@@ -280,10 +277,12 @@ describe('the built city database worker on range requests', () => {
 });
 
 describe("the built worker's stored copy", () => {
-  const url = 'http://app.test/assets/cities.0123456789abcdef.sqlite3';
-  const name = 'cities.0123456789abcdef.sqlite3';
+  const url = 'http://app.test/assets/cities-web.0123456789abcdef.sqlite3';
+  const name = 'cities-web.0123456789abcdef.sqlite3';
 
   it('stores the whole file as it downloads, then searches it without the network, also on the next visit', async () => {
+    // An older version's copy, and one that versions before the web file had a name of its own stored.
+    files.set('cities-web.fedcba9876543210.sqlite3', fakeFile(fileBytes.slice(0, 4096)));
     files.set('cities.fedcba9876543210.sqlite3', fakeFile(fileBytes.slice(0, 4096)));
     const send = startWorker();
     expect(await send({ action: 'openStored', url })).toMatchObject({
@@ -349,7 +348,7 @@ function otherVersion() {
 }
 
 describe("the built worker's connections", () => {
-  const url = 'http://app.test/assets/cities.0123456789abcdef.sqlite3';
+  const url = 'http://app.test/assets/cities-web.0123456789abcdef.sqlite3';
   const cacheSize = async (send: ReturnType<typeof startWorker>) =>
     (await send({ action: 'exec', sql: 'PRAGMA cache_size' })).results?.[0].values[0][0];
   // The page cache every connection to the database has (settings.ts: 16 MB).

@@ -4,7 +4,7 @@ import { TripFormScreen } from '../screens/TripFormScreen';
 import { appScreens } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
-const DATABASE = /\/cities\.[0-9a-f]+\.sqlite3$/;
+const DATABASE = /\/cities-web\.[0-9a-f]+\.sqlite3$/;
 const LONDON = 'London, England, United Kingdom';
 const REYKJAVIK = 'Reykjavík, Capital Region, Iceland';
 
@@ -72,7 +72,7 @@ test.describe('the city search in a browser', () => {
             };
             const names: string[] = [];
             for await (const name of root.keys()) names.push(name);
-            return names.filter((name) => /^cities\.[0-9a-f]+\.sqlite3$/.test(name)).length;
+            return names.filter((name) => /^cities-web\.[0-9a-f]+\.sqlite3$/.test(name)).length;
           }),
         { timeout: 60_000 },
       )

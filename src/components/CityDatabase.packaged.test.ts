@@ -1,21 +1,11 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
 
-import { nodeCityDatabase, PACKAGED_DATABASE } from '../platform/cityDatabase/node';
+import { nodeCityDatabase, PACKAGED_DATABASE, WEB_DATABASE } from '../platform/cityDatabase/node';
 import { RecordingCrashReporter } from '../platform/crashReporter/recorder';
 import { makeCityDatabase, type CityRecord } from './CityDatabase';
 
-beforeAll(() => {
-  if (!existsSync(PACKAGED_DATABASE)) {
-    throw new Error(`${PACKAGED_DATABASE} is missing: build it with "npm run build:cities"`);
-  }
-});
-
-const database = makeCityDatabase(nodeCityDatabase(), new RecordingCrashReporter());
-
-function answer(text: string): Promise<CityRecord[]> {
-  return new Promise((resolve) => database.queryCities(text, resolve));
-}
+const COLUMNS = ['country', 'country_name', 'latitude', 'longitude', 'name', 'population', 'state'];
 
 /** The order of the search: name, then country name, then state, each ignoring ASCII case. */
 function compareNoCase(a: string, b: string): number {
@@ -36,7 +26,23 @@ function inSearchOrder(rows: CityRecord[]): boolean {
   });
 }
 
-describe('queryCities on the packaged database', () => {
+// The phone's file and the web app's: the same rows, the web file with the kind of place for its position lookup.
+describe.each([
+  ["the phone's packaged database", PACKAGED_DATABASE, COLUMNS],
+  ["the web app's packaged database", WEB_DATABASE, [...COLUMNS, 'kind']],
+])('queryCities on %s', (_name, file, columns) => {
+  beforeAll(() => {
+    if (!existsSync(file)) {
+      throw new Error(`${file} is missing: build it with "npm run build:cities"`);
+    }
+  });
+
+  const database = makeCityDatabase(nodeCityDatabase(file), new RecordingCrashReporter());
+
+  function answer(text: string): Promise<CityRecord[]> {
+    return new Promise((resolve) => database.queryCities(text, resolve));
+  }
+
   it.each([
     ['Uni', (r: CityRecord) => /^uni/i.test(r.name) || /^uni/i.test(r.country_name)],
     ['lon', (r: CityRecord) => /^lon/i.test(r.name) || /^lon/i.test(r.country_name)],
@@ -61,9 +67,7 @@ describe('queryCities on the packaged database', () => {
   it('answers full pages for a large country, and carries every column', async () => {
     const rows = await answer('United States');
     expect(rows).toHaveLength(50);
-    expect(Object.keys(rows[0]).sort()).toEqual(
-      ['country', 'country_name', 'latitude', 'longitude', 'name', 'population', 'state'].sort(),
-    );
+    expect(Object.keys(rows[0]).sort()).toEqual([...columns].sort());
     expect(
       rows.every((r) => r.country === 'US' && r.country_name === 'United States of America'),
     ).toBe(true);

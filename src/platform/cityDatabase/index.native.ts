@@ -1,6 +1,13 @@
-import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { Asset } from 'expo-asset';
+import {
+  deleteDatabaseAsync,
+  importDatabaseFromAssetAsync,
+  openDatabaseAsync,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
 import { FILE_END_QUERY, type FileEnd } from './fileEnd';
+import { nativeCopySteps } from './nativeCopy';
 import { CACHE_SIZE_PRAGMA } from './settings';
 import type { CityRow, OpenCityDatabase } from './types';
 import { openWholeCopy } from './wholeCopy';
@@ -15,25 +22,31 @@ const { stamp: PACKAGED_STAMP } = require('../../../www/data/cities.content.json
 /**
  * Opens "cities.sqlite3" in expo-sqlite's default database folder. When no database of that name exists there yet,
  * the packaged file is copied there first; an existing copy is opened as it is when it is whole and holds the packaged
- * file's content stamp, and replaced otherwise.
+ * file's content stamp, and replaced otherwise. The cache's copy of the packaged file that expo-asset makes on the way
+ * (on Android) is removed once the database folder holds its own.
  */
 export const openCityDatabase: OpenCityDatabase = async () => {
-  const db = await openWholeCopy<SQLiteDatabase>(
+  // Metro resolves packaged files only through require().
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const packaged: number = require('../../../www/data/cities.sqlite3');
+  const steps = nativeCopySteps<SQLiteDatabase>(
     {
-      copy: (overwrite) =>
-        importDatabaseFromAssetAsync(DATABASE_NAME, {
-          // Metro resolves packaged files only through require().
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          assetId: require('../../../www/data/cities.sqlite3'),
-          forceOverwrite: overwrite,
-        }),
-      open: () => openDatabaseAsync(DATABASE_NAME),
+      openDatabase: (name) => openDatabaseAsync(name),
+      async packagedFile() {
+        const asset = await Asset.fromModule(packaged).downloadAsync();
+        if (!asset.localUri) throw new Error('The packaged city database could not be read');
+        return asset.localUri;
+      },
+      importPackagedFile: (name) =>
+        importDatabaseFromAssetAsync(name, { assetId: packaged, forceOverwrite: true }),
+      deleteFile: (name, directory) => deleteDatabaseAsync(name, directory),
       readFileEnd: async (database) =>
         (await database.getFirstAsync<FileEnd>(FILE_END_QUERY)) ?? undefined,
       close: (database) => database.closeAsync(),
     },
-    PACKAGED_STAMP,
+    DATABASE_NAME,
   );
+  const db = await openWholeCopy(steps, PACKAGED_STAMP);
   await db.execAsync(CACHE_SIZE_PRAGMA);
   return {
     async selectInTransaction(sql, values) {

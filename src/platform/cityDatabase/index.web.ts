@@ -31,10 +31,10 @@ function whenIdle(run: () => void): void {
 export const openCityDatabase: OpenCityDatabase = async () => {
   // Metro resolves packaged files only through require().
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const uri = Asset.fromModule(require('../../../www/data/cities.sqlite3')).uri;
+  const uri = Asset.fromModule(require('../../../www/data/cities-web.sqlite3')).uri;
   const url = new URL(uri, globalThis.location?.href).href;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const warmPagesUri = Asset.fromModule(require('../../../www/data/cities.pages.gz')).uri;
+  const warmPagesUri = Asset.fromModule(require('../../../www/data/cities-web.pages.gz')).uri;
   const warmPagesUrl = new URL(warmPagesUri, globalThis.location?.href).href;
   const client = new SqlJsWorkerClient(new Worker(WORKER_URL));
   const searches = quietCounter();

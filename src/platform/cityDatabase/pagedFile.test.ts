@@ -12,10 +12,10 @@ import {
   type Fetch,
   type RangeRequester,
 } from './cityWorker';
-import { PACKAGED_DATABASE } from './node';
+import { WEB_DATABASE } from './node';
 import { PagedFile, type PagedFileOptions } from './pagedFile';
 
-const fileBytes = readFileSync(PACKAGED_DATABASE);
+const fileBytes = readFileSync(WEB_DATABASE);
 
 interface Source {
   read(start: number, end: number): Uint8Array;

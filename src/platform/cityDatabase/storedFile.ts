@@ -46,20 +46,24 @@ export async function privateDirectory(scope: FileSystemScope): Promise<Director
   }
 }
 
+/** The exported web file's name: its own name, then its content hash. */
+const EXPORTED_NAME = /^cities-web\.[0-9a-f]{8,}\.sqlite3$/;
+
 /**
  * The name a copy of the packaged file at `url` is stored under: the exported file's own name, which carries its
  * content hash, or else (the development server names it in its query) a hash of the whole address.
  */
 export function storedName(url: string): string {
   const name = url.split(/[?#]/)[0].split('/').pop() ?? '';
-  if (/^cities\.[0-9a-f]{8,}\.sqlite3$/.test(name)) return name;
+  if (EXPORTED_NAME.test(name)) return name;
   let hash = 0x811c9dc5;
   for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193) >>> 0;
-  return `cities.${hash.toString(16).padStart(8, '0')}.sqlite3`;
+  return `cities-web.${hash.toString(16).padStart(8, '0')}.sqlite3`;
 }
 
+/** A stored copy of any version: also the copies named "cities.<hash>.sqlite3" that earlier versions stored. */
 function isStoredName(name: string): boolean {
-  return /^cities\.[0-9a-f]{8,}\.sqlite3$/.test(name);
+  return EXPORTED_NAME.test(name) || /^cities\.[0-9a-f]{8,}\.sqlite3$/.test(name);
 }
 
 function readAt(handle: SyncAccessHandle, start: number, end: number): Uint8Array {

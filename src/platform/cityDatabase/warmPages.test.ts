@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import initSqlJs from 'sql.js';
 
 import { STATEMENT_A, STATEMENT_B } from '../../components/cityQuery';
 import { WARM_UP_QUERY } from './cityWorker';
-import { PACKAGED_DATABASE } from './node';
+import { WEB_DATABASE, WEB_WARM_PAGES } from './node';
 import { PagedFile } from './pagedFile';
 import { decodeWarmPages, encodeWarmPages, warmPagesMatch, type WarmPages } from './warmPages';
 
@@ -50,10 +49,8 @@ describe('the file of warm pages', () => {
 });
 
 describe('the packaged warm pages', () => {
-  const fileBytes = readFileSync(PACKAGED_DATABASE);
-  const warm = decodeWarmPages(
-    gunzipSync(readFileSync(path.join(path.dirname(PACKAGED_DATABASE), 'cities.pages.gz'))),
-  );
+  const fileBytes = readFileSync(WEB_DATABASE);
+  const warm = decodeWarmPages(gunzipSync(readFileSync(WEB_WARM_PAGES)));
 
   it('hold every page the warm-up reads, so that the searches after it fetch only their own pages', async () => {
     const SQL = await initSqlJs();

@@ -1,8 +1,9 @@
 import { FILE_END_MARKER, type FileEnd } from './fileEnd';
 
 export interface CopySteps<Db> {
-  /** Copies the packaged file to the database folder; without `overwrite`, only when no copy is there yet. */
-  copy(overwrite: boolean): Promise<void>;
+  /** Copies the packaged file to the database folder, replacing any copy there. */
+  copy(): Promise<void>;
+  /** Opens the copy; where there is none yet, the engine creates an empty database, which holds no file end. */
   open(): Promise<Db>;
   /** What the copy's last page holds; rejects when it cannot be read. */
   readFileEnd(db: Db): Promise<FileEnd | undefined>;
@@ -27,16 +28,16 @@ async function openCopy<Db>(
 }
 
 /**
- * Opens the copy of the packaged database, copying it first when absent. A copy that is not whole (cut short, it
- * would fail every search at every start) or that holds another content stamp (left by an older app version) is
- * replaced by a fresh copy, once.
+ * Opens the copy of the packaged database, and copies the packaged file only when that copy is not current: absent
+ * (opened as an empty database), not whole (cut short, it would fail every search at every start) or holding another
+ * content stamp (left by an older app version). It is replaced by a fresh copy once. A current copy is opened without
+ * touching the packaged file at all.
  */
 export async function openWholeCopy<Db>(steps: CopySteps<Db>, packagedStamp: string): Promise<Db> {
-  await steps.copy(false);
   const first = await openCopy(steps, packagedStamp);
   if (!(first instanceof Error) && first.current) return first.db;
   if (!(first instanceof Error)) await steps.close(first.db);
-  await steps.copy(true);
+  await steps.copy();
   const second = await openCopy(steps, packagedStamp);
   if (second instanceof Error) throw second;
   // A whole fresh copy is opened even if its stamp differs, so that a build whose stamp file is off still searches.

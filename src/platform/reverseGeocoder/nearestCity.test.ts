@@ -9,6 +9,8 @@ import {
   lookUpNearestCity,
   NEAREST_CITY_MAX_KM,
   nearestOf,
+  placeOf,
+  placeReachKm,
   type CityPosition,
 } from './nearestCity';
 import { POSITION_INDEX_SQL } from './positionIndex';
@@ -20,6 +22,8 @@ interface FixtureCity {
   countryName?: string;
   latitude: number;
   longitude: number;
+  population?: number | null;
+  kind?: string | null;
 }
 
 interface Fixture {
@@ -38,16 +42,18 @@ function fixture(cities: FixtureCity[]): Fixture {
   const raw: Database = new SQL.Database();
   raw.exec(`CREATE TABLE cities (name TEXT NOT NULL COLLATE NOCASE, state TEXT NOT NULL COLLATE NOCASE,
     country TEXT NOT NULL, country_name TEXT NOT NULL COLLATE NOCASE, latitude REAL NOT NULL,
-    longitude REAL NOT NULL, population INTEGER)`);
+    longitude REAL NOT NULL, population INTEGER, kind TEXT)`);
   raw.exec(POSITION_INDEX_SQL);
   for (const city of cities) {
-    raw.run('INSERT INTO cities VALUES (?, ?, ?, ?, ?, ?, NULL)', [
+    raw.run('INSERT INTO cities VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
       city.name,
       city.state ?? '',
       city.country ?? 'XX',
       city.countryName ?? 'Nowhere',
       city.latitude,
       city.longitude,
+      city.population ?? null,
+      city.kind ?? null,
     ]);
   }
   const statements: string[] = [];
@@ -60,13 +66,15 @@ function fixture(cities: FixtureCity[]): Fixture {
       },
     },
     all: () =>
-      rowsFromSqlJs(raw.exec('SELECT rowid AS id, latitude, longitude FROM cities')[0]).map(
-        (row) => ({
-          id: Number(row.id),
-          latitude: Number(row.latitude),
-          longitude: Number(row.longitude),
-        }),
-      ),
+      rowsFromSqlJs(
+        raw.exec('SELECT rowid AS id, latitude, longitude, population, kind FROM cities')[0],
+      ).map((row) => ({
+        id: Number(row.id),
+        latitude: Number(row.latitude),
+        longitude: Number(row.longitude),
+        population: row.population === null ? null : Number(row.population),
+        kind: row.kind === null ? null : String(row.kind),
+      })),
   };
 }
 
@@ -108,6 +116,64 @@ describe('nearestOf', () => {
       ])?.id,
     ).toBe(1);
     expect(nearestOf(here, [{ id: 1, latitude: 11, longitude: 10 }])).toBeUndefined();
+  });
+});
+
+describe('placeOf', () => {
+  // Positions are given as kilometres east of a point on the equator, where a degree is 111.2 km.
+  const east = (km: number) => ({ latitude: 0, longitude: km / 111.195 });
+  const place = (id: number, km: number, population: number | null, kind: string | null) => ({
+    id,
+    ...east(km),
+    population,
+    kind,
+  });
+
+  it.each([
+    [
+      'a city over its district nearer the position',
+      [place(1, 0.4, null, 'PPLX'), place(2, 0.5, 2_000_000, 'PPLC')],
+      2,
+    ],
+    [
+      'a populated place over a larger section',
+      [place(1, 1, 150_000, 'PPLX'), place(2, 2.5, 20_000, 'PPL')],
+      2,
+    ],
+    [
+      'a populated place over a nearer place of unknown kind',
+      [place(1, 0.2, null, null), place(2, 1.5, 3_000, 'PPL')],
+      2,
+    ],
+    [
+      'the larger of two populated places that both reach the position',
+      [place(1, 1, 20_000, 'PPL'), place(2, 6, 3_000_000, 'PPLC')],
+      2,
+    ],
+    ['the nearer of two as large', [place(1, 3, 50_000, 'PPL'), place(2, 2, 50_000, 'PPL')], 2],
+    [
+      'a small town over a large city that does not reach so far',
+      [place(1, 1, 2_000, 'PPL'), place(2, 9, 3_000_000, 'PPLC')],
+      1,
+    ],
+    [
+      'the nearest where none reaches the position',
+      [place(1, 30, 5_000_000, 'PPLC'), place(2, 12, 1_500, 'PPL'), place(3, 20, null, 'PPLX')],
+      2,
+    ],
+    ['nothing beyond the distance', [place(1, 51, 8_000_000, 'PPLC')], undefined],
+  ])('takes %s', (_name, candidates, expected) => {
+    expect(placeOf(east(0), candidates)?.id).toBe(expected);
+  });
+
+  it.each([
+    [null, 2],
+    [1000, 2],
+    [10_000, 3.5],
+    [2_000_000, 6.95],
+    [30_000_000, 8],
+  ])('gives a place of %p people a reach of %p km', (population, km) => {
+    expect(placeReachKm(population)).toBeCloseTo(km, 1);
   });
 });
 
@@ -190,7 +256,7 @@ describe('lookUpNearestCity', () => {
     expect(f.statements).toEqual([]);
   });
 
-  it('finds the same city as a scan of every row, near poles, the 180th meridian and band edges', async () => {
+  it('finds the same place as a scan of every row by the same rule, near poles, the 180th meridian and band edges', async () => {
     // A fixed pseudo-random scatter, dense enough that most positions have a city within the distance.
     let seed = 12345;
     const random = () => {
@@ -219,7 +285,14 @@ describe('lookUpNearestCity', () => {
     const cities: FixtureCity[] = [];
     for (const spot of spots) {
       for (let i = 0; i < 60; i++) {
-        cities.push({ name: `c${cities.length}`, ...near(spot, 2, 8) });
+        // Some large places, many small ones, districts, and rows of unknown size and kind.
+        const size = Math.floor(random() * 4);
+        cities.push({
+          name: `c${cities.length}`,
+          ...near(spot, 2, 8),
+          population: [null, 1_200, 40_000, 3_000_000][size],
+          kind: [null, 'PPL', 'PPLX', 'PPLA'][Math.floor(random() * 4)],
+        });
       }
     }
     const f = fixture(cities);
@@ -228,7 +301,7 @@ describe('lookUpNearestCity', () => {
     for (const spot of spots) {
       for (let i = 0; i < 40; i++) {
         const position = near(spot, 3, 10);
-        const scanned = nearestOf(position, everyCity, NEAREST_CITY_MAX_KM);
+        const scanned = placeOf(position, everyCity, NEAREST_CITY_MAX_KM);
         const name = await nearestName(f, position);
         expect({ position, name }).toEqual({
           position,

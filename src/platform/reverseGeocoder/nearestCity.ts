@@ -20,9 +20,13 @@ export function distanceKm(a: Coordinates, b: Coordinates): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** A city's row id and position, as the position index holds them. */
+/** A city's row id, position, population and kind of place, as the position index holds them. */
 export interface CityPosition extends Coordinates {
   id: number;
+  /** The number of inhabitants; none where the source has none (places of under 1,000, most districts). */
+  population?: number | null;
+  /** The GeoNames feature code ("PPLC" a capital, "PPL" a populated place, "PPLX" a section of one); none if unknown. */
+  kind?: string | null;
 }
 
 /** The nearest of `candidates` within `maxKm` of `position`; of two as near, the one with the smaller id. */
@@ -42,6 +46,68 @@ export function nearestOf(
     }
   }
   return best;
+}
+
+/** The feature code of a section of a populated place: a district, a quarter. */
+const SECTION = 'PPLX';
+
+/**
+ * How far from its row a place still names a position: 2 km for a place of up to 1,000 people (or of unknown size),
+ * and 1.5 km more for each tenfold of its population, so about 7 km for Paris's 2.1 million and 8 km for the largest.
+ * The row of a large city lies at its centre, and its districts lie all around.
+ */
+export function placeReachKm(population: number | null | undefined): number {
+  const people = population ?? 0;
+  if (people <= 1000) return 2;
+  return Math.min(8, 2 + 1.5 * Math.log10(people / 1000));
+}
+
+/** Whether a row is known to be a populated place itself, rather than a section of one or a place of unknown kind. */
+function isPopulatedPlace(kind: string | null | undefined): boolean {
+  return kind !== null && kind !== undefined && kind !== '' && kind !== SECTION;
+}
+
+/**
+ * The place that names `position`, among `candidates` within `maxKm` of it. Of the places whose reach
+ * (placeReachKm) takes in the position, a populated place is taken over a section of one or a place of unknown kind,
+ * then the larger over the smaller, then the nearer, then the smaller id. Where no place reaches that far, the
+ * nearest is taken, as on a coast or in open country. None when no candidate is within `maxKm`.
+ */
+export function placeOf(
+  position: Coordinates,
+  candidates: Iterable<CityPosition>,
+  maxKm: number = NEAREST_CITY_MAX_KM,
+): CityPosition | undefined {
+  const within: { place: CityPosition; km: number }[] = [];
+  for (const place of candidates) {
+    const km = distanceKm(position, place);
+    if (km <= maxKm) within.push({ place, km });
+  }
+  let best: { place: CityPosition; km: number } | undefined;
+  for (const entry of within) {
+    if (entry.km > placeReachKm(entry.place.population)) continue;
+    if (!best || rankedBefore(entry, best)) best = entry;
+  }
+  if (best) return best.place;
+  return nearestOf(
+    position,
+    within.map((entry) => entry.place),
+    maxKm,
+  );
+}
+
+function rankedBefore(
+  a: { place: CityPosition; km: number },
+  b: { place: CityPosition; km: number },
+): boolean {
+  const populatedA = isPopulatedPlace(a.place.kind);
+  const populatedB = isPopulatedPlace(b.place.kind);
+  if (populatedA !== populatedB) return populatedA;
+  const peopleA = a.place.population ?? 0;
+  const peopleB = b.place.population ?? 0;
+  if (peopleA !== peopleB) return peopleA > peopleB;
+  if (a.km !== b.km) return a.km < b.km;
+  return a.place.id < b.place.id;
 }
 
 /** A range of longitudes, west to east, inside -180..180. */
@@ -101,7 +167,7 @@ export function searchBox(position: Coordinates, maxKm: number = NEAREST_CITY_MA
 export function candidateStatement(bandCount: number): string {
   const bands = Array.from({ length: bandCount }, () => '?').join(', ');
   return (
-    `SELECT rowid AS id, latitude, longitude FROM cities ` +
+    `SELECT rowid AS id, latitude, longitude, population, kind FROM cities ` +
     `WHERE ${BAND_EXPRESSION} IN (${bands}) AND longitude BETWEEN ? AND ? AND latitude BETWEEN ? AND ?`
   );
 }
@@ -112,11 +178,15 @@ function asNumber(value: CityRow[string] | undefined): number {
   return typeof value === 'number' ? value : Number(value);
 }
 
+function asOptionalNumber(value: CityRow[string] | undefined): number | null {
+  return value === null || value === undefined || value === '' ? null : Number(value);
+}
+
 function asText(value: CityRow[string] | undefined): string | null {
   return value === null || value === undefined || value === '' ? null : String(value);
 }
 
-/** The cities that may lie within `maxKm` of `position`, read from the position index. */
+/** The cities that may lie within `maxKm` of `position`, read from the position index alone. */
 export async function nearbyCities(
   db: CityConnection,
   position: Coordinates,
@@ -137,6 +207,8 @@ export async function nearbyCities(
         id: asNumber(row.id),
         latitude: asNumber(row.latitude),
         longitude: asNumber(row.longitude),
+        population: asOptionalNumber(row.population),
+        kind: asText(row.kind),
       });
     }
   }
@@ -144,17 +216,17 @@ export async function nearbyCities(
 }
 
 /**
- * The address of the city nearest to `position` within `maxKm`: the country's English name, its code, the region
- * and the city. None when no city is that near, as on the open sea.
+ * The address of the place that names `position` (placeOf) within `maxKm`: the country's English name, its code, the
+ * region and the city. None when no city is that near, as on the open sea.
  */
 export async function nearestCityAddress(
   db: CityConnection,
   position: Coordinates,
   maxKm: number = NEAREST_CITY_MAX_KM,
 ): Promise<GeocodedAddress[]> {
-  const nearest = nearestOf(position, await nearbyCities(db, position, maxKm), maxKm);
-  if (!nearest) return [];
-  const [row] = await db.selectInTransaction(CITY_BY_ID, [String(nearest.id)]);
+  const place = placeOf(position, await nearbyCities(db, position, maxKm), maxKm);
+  if (!place) return [];
+  const [row] = await db.selectInTransaction(CITY_BY_ID, [String(place.id)]);
   if (!row) return [];
   return [
     {
@@ -166,7 +238,7 @@ export async function nearestCityAddress(
   ];
 }
 
-/** The nearest city's address as a geocoder's answer; a position that is not on the globe has no address. */
+/** The address of the place that names the position, as a geocoder's answer; a position that is not on the globe has no address. */
 export async function lookUpNearestCity(
   db: CityConnection,
   position: Coordinates,
