@@ -112,10 +112,7 @@ describe('imports between layers', () => {
     ['src/app/Probe.tsx', "import { TripList } from '../screens/trips/TripList';"],
     ['src/state/probe.ts', "import { fetchTrips } from '../api';"],
     ['src/state/probe.ts', "import type { RootState } from '../app/rootReducer';"],
-    [
-      'src/components/Probe.tsx',
-      "import { overlayAnimation } from '../platform/overlayAnimation';",
-    ],
+    ['src/components/Probe.tsx', "import { overlayAnimation } from '../platform/constants';"],
     ['src/components/Probe.tsx', "import { config } from '../app/config';"],
     ['src/platform/probe/index.web.ts', "import { utcDay } from '../../models/days';"],
     ['src/models/Probe.ts', "import { arrayToPickerItems } from './pickerItems';"],

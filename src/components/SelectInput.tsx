@@ -3,7 +3,7 @@ import { Button, FlatList, Modal, Pressable, Text, View } from 'react-native';
 
 import { PLATFORM_BUTTON_COLOUR } from '../app/config';
 import { OverlayLayer } from '../platform/layers';
-import { overlayAnimation } from '../platform/overlayAnimation';
+import { overlayAnimation } from '../platform/constants';
 import type { PickerItem } from '../models/pickerItems';
 import { SelectBox } from './SelectBox';
 import { SharedStyles } from './SharedStyles';

@@ -38,7 +38,7 @@ import {
   WORKING_CHOICES,
 } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
-import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
+import { keyboardAvoidance } from '../../platform/constants';
 import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
 import { VisaChoiceRow } from './VisaChoiceRow';
 
