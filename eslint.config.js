@@ -68,6 +68,14 @@ const layerExceptions = [
     from: { element: { type: 'platform', fileInternalPath: 'reverseGeocoder/index.web.ts' } },
     allow: { to: { element: { type: 'components', fileInternalPath: 'CityDatabase.ts' } } },
   },
+  // The tabs' route splits their code off in a browser, so it names the tabs and the indicator shown while they load.
+  {
+    from: { element: { type: 'platform', fileInternalPath: 'mainTabsRoute/*' } },
+    allow: [
+      { to: { element: { type: 'app', fileInternalPath: 'navigation/MainTabs.tsx' } } },
+      { to: { element: { type: 'components', fileInternalPath: 'LoadingIndicator.tsx' } } },
+    ],
+  },
   // Tests and the test helpers may reach into any layer.
   { from: { element: { type: 'testing' } }, allow: element([...layerNames, 'testing']) },
   { from: { file: { categories: 'test' } }, allow: element([...layerNames, 'testing']) },

@@ -99,6 +99,13 @@ describe('imports between layers', () => {
       'components',
     ],
     ['src/app/Probe.tsx', "import { fakeApi } from '../testing/fakeApi';", 'app', 'testing'],
+    // The tabs' route may name the tabs, and nothing else of the app.
+    [
+      'src/platform/mainTabsRoute/index.web.tsx',
+      "import { makeStore } from '../../app/store';",
+      'platform',
+      'app',
+    ],
     // A platform file resolves like Metro's (index.web.ts) and is still checked.
     ['src/models/Probe.ts', "import { dialogs } from '../platform/dialogs';", 'models', 'platform'],
   ])('%s refuses %s', async (file, code, from, to) => {
@@ -116,6 +123,10 @@ describe('imports between layers', () => {
     ['src/components/Probe.tsx', "import { config } from '../app/config';"],
     ['src/platform/probe/index.web.ts', "import { utcDay } from '../../models/days';"],
     ['src/models/Probe.ts', "import { arrayToPickerItems } from './pickerItems';"],
+    [
+      'src/platform/mainTabsRoute/index.web.tsx',
+      "const tabs = () => import('../../app/navigation/MainTabs');",
+    ],
     ['src/models/Probe.test.ts', "import { makeStore } from '../app/store';"],
     ['src/testing/probe.ts', "import { makeStore } from '../app/store';"],
   ])('%s accepts %s', async (file, code) => {
