@@ -91,14 +91,6 @@ const layerRules = {
       partialMatch: false,
     })),
     'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
-    // Resolve the platform files (index.web.ts, index.native.ts) the way Metro does, so their imports are checked too.
-    'import/resolver': {
-      node: {
-        extensions: ['.web', '.native', ''].flatMap((platform) =>
-          ['.ts', '.tsx', '.js', '.jsx'].map((extension) => platform + extension),
-        ),
-      },
-    },
   },
   rules: {
     'boundaries/dependencies': [

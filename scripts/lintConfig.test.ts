@@ -106,7 +106,7 @@ describe('imports between layers', () => {
       'platform',
       'app',
     ],
-    // A platform file resolves like Metro's (index.web.ts) and is still checked.
+    // A facility's platform files (index.native.ts) are found through the interface's folder.
     ['src/models/Probe.ts', "import { dialogs } from '../platform/dialogs';", 'models', 'platform'],
   ])('%s refuses %s', async (file, code, from, to) => {
     const errors = await layerErrors(code, file);
