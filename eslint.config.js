@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const boundaries = require('eslint-plugin-boundaries');
+const globals = require('globals');
 
 // Imports that the app's code takes only through its own wrappers.
 const restrictedPaths = [
@@ -35,11 +37,92 @@ const noPlatformChecks = {
   message: 'Move the platform difference into a facility of src/platform.',
 };
 
+// The app's layers, from the screens down to the models. A layer imports only the layers after it in this list;
+// api and components stand side by side and do not import each other.
+const layers = ['screens', 'app', 'state', ['api', 'components'], 'platform', 'models'];
+
+const layerNames = layers.flat();
+const below = (index) => layers.slice(index + 1).flat();
+const element = (types) => ({ to: { element: { types } } });
+
+const layerPolicies = layers.flatMap((layer, index) =>
+  [layer].flat().map((type) => ({
+    from: { element: { type } },
+    allow: element([...below(index), 'variant']),
+  })),
+);
+
+// The few imports that cross the layers the other way, each with its reason.
+const layerExceptions = [
+  // The app wires everything together: navigation takes the screens, the store the slices.
+  { from: { element: { type: 'app' } }, allow: element(layerNames) },
+  // The app's settings (service address, colours, faces) are read by every layer.
+  { allow: { to: { element: { type: 'app', fileInternalPath: 'config.ts' } } } },
+  // The slices name the state of the store they are wired into; a type only, nothing runs.
+  {
+    from: { element: { type: 'state' } },
+    allow: { to: { element: { type: 'app' } }, dependency: { kind: 'type' } },
+  },
+  // The city database is on its way into a package of its own; until then the web geocoder reads it here.
+  {
+    from: { element: { type: 'platform', fileInternalPath: 'reverseGeocoder/index.web.ts' } },
+    allow: { to: { element: { type: 'components', fileInternalPath: 'CityDatabase.ts' } } },
+  },
+  // The tabs' route splits their code off in a browser, so it names the tabs and the indicator shown while they load.
+  {
+    from: { element: { type: 'platform', fileInternalPath: 'mainTabsRoute/*' } },
+    allow: [
+      { to: { element: { type: 'app', fileInternalPath: 'navigation/MainTabs.tsx' } } },
+      { to: { element: { type: 'components', fileInternalPath: 'LoadingIndicator.tsx' } } },
+    ],
+  },
+  // Tests and the test helpers may reach into any layer.
+  { from: { element: { type: 'testing' } }, allow: element([...layerNames, 'testing']) },
+  { from: { file: { categories: 'test' } }, allow: element([...layerNames, 'testing']) },
+];
+
+const layerRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { boundaries },
+  settings: {
+    'boundaries/elements': [...layerNames, 'testing', 'variant'].map((type) => ({
+      type,
+      pattern: `src/${type}`,
+      partialMatch: false,
+    })),
+    'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        message:
+          'A {{ from.element.type }} file may not import from {{ to.element.type }}: keep to the order screens, app, state, api/components, platform, models.',
+        policies: [...layerPolicies, ...layerExceptions],
+      },
+    ],
+  },
+};
+
+// The service's own block switches off what the app's configuration brings for React Native and the browser.
+const browserOnlyGlobals = Object.fromEntries(
+  expoConfig
+    .flatMap((block) => Object.keys(block.languageOptions?.globals ?? {}))
+    .map((name) => [name, 'off']),
+);
+const appOnlyRules = Object.fromEntries(
+  expoConfig
+    .flatMap((block) => Object.keys(block.rules ?? {}))
+    .filter((rule) => /^(react|react-hooks|expo)\//.test(rule))
+    .map((rule) => [rule, 'off']),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'service/**', 'public/**', 'www/**', 'e2e/artifacts/**'],
+    ignores: ['dist/*', 'dist-*/*', 'public/**', 'www/**', 'e2e/artifacts/**'],
   },
   {
     files: ['**/*.{js,cjs,mjs,jsx,ts,tsx}'],
@@ -81,6 +164,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  layerRules,
+  {
+    // The reference service runs on Node: its globals only, and none of the app's React, Expo or platform rules.
+    files: ['service/**/*.ts'],
+    languageOptions: { globals: { ...browserOnlyGlobals, ...globals.node } },
+    rules: {
+      ...appOnlyRules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': ['error', noPersonalDataInLogs],
     },
   },
   {

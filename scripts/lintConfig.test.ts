@@ -59,3 +59,109 @@ describe('personal data in log calls', () => {
     },
   );
 });
+
+/** The messages of the layer rule for `code` as if it stood in `file`. */
+async function layerErrors(code: string, file: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages
+    .filter((message) => message.ruleId === 'boundaries/dependencies')
+    .map((message) => message.message);
+}
+
+describe('imports between layers', () => {
+  it.each([
+    // A layer reaching up to one before it.
+    [
+      'src/models/Probe.ts',
+      "import { SelectInput } from '../components/SelectInput';",
+      'models',
+      'components',
+    ],
+    [
+      'src/platform/probe/index.web.ts',
+      "import { SharedStyles } from '../../components/SharedStyles';",
+      'platform',
+      'components',
+    ],
+    ['src/state/probe.ts', "import { makeStore } from '../app/store';", 'state', 'app'],
+    [
+      'src/components/Probe.tsx',
+      "import { useAppSelector } from '../app/hooks';",
+      'components',
+      'app',
+    ],
+    ['src/components/Probe.tsx', "import { saveTrip } from '../state';", 'components', 'state'],
+    // api and components stand side by side.
+    [
+      'src/api/probe.ts',
+      "import { SharedStyles } from '../components/SharedStyles';",
+      'api',
+      'components',
+    ],
+    ['src/app/Probe.tsx', "import { fakeApi } from '../testing/fakeApi';", 'app', 'testing'],
+    // The tabs' route may name the tabs, and nothing else of the app.
+    [
+      'src/platform/mainTabsRoute/index.web.tsx',
+      "import { makeStore } from '../../app/store';",
+      'platform',
+      'app',
+    ],
+    // A facility's platform files (index.native.ts) are found through the interface's folder.
+    ['src/models/Probe.ts', "import { dialogs } from '../platform/dialogs';", 'models', 'platform'],
+  ])('%s refuses %s', async (file, code, from, to) => {
+    const errors = await layerErrors(code, file);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(`A ${from} file may not import from ${to}`);
+  });
+
+  it.each([
+    ['src/screens/trips/Probe.tsx', "import { useAppSelector } from '../../app/hooks';"],
+    ['src/app/Probe.tsx', "import { TripList } from '../screens/trips/TripList';"],
+    ['src/state/probe.ts', "import { fetchTrips } from '../api';"],
+    ['src/state/probe.ts', "import type { RootState } from '../app/rootReducer';"],
+    ['src/components/Probe.tsx', "import { overlayAnimation } from '../platform/constants';"],
+    ['src/components/Probe.tsx', "import { config } from '../app/config';"],
+    ['src/platform/probe/index.web.ts', "import { utcDay } from '../../models/days';"],
+    ['src/models/Probe.ts', "import { arrayToPickerItems } from './pickerItems';"],
+    [
+      'src/platform/mainTabsRoute/index.web.tsx',
+      "const tabs = () => import('../../app/navigation/MainTabs');",
+    ],
+    ['src/models/Probe.test.ts', "import { makeStore } from '../app/store';"],
+    ['src/testing/probe.ts', "import { makeStore } from '../app/store';"],
+  ])('%s accepts %s', async (file, code) => {
+    expect(await layerErrors(code, file)).toEqual([]);
+  });
+});
+
+describe('the service', () => {
+  /** The rules that report on `code` as if it stood in `file`. */
+  async function ruleIds(code: string, file: string): Promise<(string | null)[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result.messages.map((message) => message.ruleId);
+  }
+
+  it.each([
+    ['an unused variable', 'const unused = 1;', '@typescript-eslint/no-unused-vars'],
+    ['an explicit any', 'export const f = (x: any) => x;', '@typescript-eslint/no-explicit-any'],
+    [
+      'personal data in a log line',
+      'declare const log: { info(x: unknown): void };\ndeclare const email: string;\nlog.info(email);',
+      'no-restricted-syntax',
+    ],
+  ])('is linted: %s is refused', async (_name, code, rule) => {
+    expect(await ruleIds(code, 'service/src/probe.ts')).toEqual([rule]);
+  });
+
+  it('may tell platforms apart and leaves the React rules out', async () => {
+    const code = [
+      "import { platform } from 'node:os';",
+      'declare const Platform: { OS: string };',
+      "export const onMac = platform() === 'darwin' || Platform.OS === 'ios';",
+      // A function named like a hook, which the React rules would refuse to call conditionally.
+      'function useThing() {\n  return 1;\n}',
+      'export const thing = onMac ? useThing() : 0;',
+    ].join('\n');
+    expect(await ruleIds(code, 'service/test/probe.test.ts')).toEqual([]);
+  });
+});

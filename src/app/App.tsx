@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs';
-import { firstScreenWaitsForFonts } from '../platform/fonts';
+import { firstScreenWaitsForFonts } from '../platform/constants';
 import { AppNavigator } from './AppNavigator';
 import { config } from './config';
 import { PersistGate } from './PersistGate';

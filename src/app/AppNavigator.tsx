@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { backAction } from '../platform/backAction';
 import { groupFor } from './groups';
 import { useAppSelector } from './hooks';
-import { MainTabsRoute } from './navigation/MainTabsRoute';
+import { MainTabsRoute } from '../platform/mainTabsRoute';
 import { navigationTheme } from './navigation/navigationTheme';
 import type { RootParamList } from './navigation/routes';
 import { LoginStack, PolicyStack } from './navigation/sessionStacks';

@@ -64,5 +64,11 @@ export const config: AppConfig = {
 /** The semibold face is named directly by some headings; it is not part of `config`. */
 export const SEMIBOLD_FONT = 'OpenSans-Semibold';
 
+/**
+ * The colour of the platform buttons ("Cancel" of a choice list, the date dialog's buttons): darker than the platform's
+ * default blue, which white labels on a browser's button cannot be read against (4.5:1).
+ */
+export const PLATFORM_BUTTON_COLOUR = '#1565c0';
+
 /** Development facilities of the reference service (push stream, crash sink) are used only when this is set. */
 export const usesDevelopmentService = process.env.EXPO_PUBLIC_DEV_SERVICE === '1';

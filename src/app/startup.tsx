@@ -8,7 +8,7 @@ import { registerRoot } from '../platform/root';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
-import { preloadMainTabs } from './navigation/MainTabsRoute';
+import { preloadMainTabs } from '../platform/mainTabsRoute';
 import { config } from './config';
 import { persistStore } from './persistence';
 import { apiUrlProblem } from './settings';

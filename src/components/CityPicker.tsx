@@ -7,7 +7,7 @@ import { config } from '../app/config';
 import { nameWithValue } from '../platform/accessibleName';
 import { returnFocus } from '../platform/focus';
 import { OverlayLayer } from '../platform/layers';
-import { overlayAnimation } from '../platform/overlayAnimation';
+import { overlayAnimation } from '../platform/constants';
 
 import { CityDatabase, type CityRecord, type CitySearch } from './CityDatabase';
 import { rowForLabel, uniqueLabels } from './cityLabels';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { onPhone } from '../testing/phone';
-import type { PickerItem } from './pickerItems';
+import type { PickerItem } from '../models/pickerItems';
 import { SelectInput } from './SelectInput';
 
 const items: PickerItem[] = [

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Button, FlatList, Modal, Pressable, Text, View } from 'react-native';
 
+import { PLATFORM_BUTTON_COLOUR } from '../app/config';
 import { OverlayLayer } from '../platform/layers';
-import { overlayAnimation } from '../platform/overlayAnimation';
-import type { PickerItem } from './pickerItems';
+import { overlayAnimation } from '../platform/constants';
+import type { PickerItem } from '../models/pickerItems';
 import { SelectBox } from './SelectBox';
-import { PLATFORM_BUTTON_COLOUR, SharedStyles } from './SharedStyles';
+import { SharedStyles } from './SharedStyles';
 
 export interface SelectInputProps {
   data?: PickerItem[];

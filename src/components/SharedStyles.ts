@@ -20,12 +20,6 @@ const boxBorder = {
  */
 export const PLACEHOLDER_TEXT_COLOUR = '#767676';
 
-/**
- * The colour of the platform buttons ("Cancel" of a choice list, the date dialog's buttons): darker than the platform's
- * default blue, which white labels on a browser's button cannot be read against (4.5:1).
- */
-export const PLATFORM_BUTTON_COLOUR = '#1565c0';
-
 /** Style roles shared by the screens, applied by name; several may be combined on one element. */
 export const SharedStyles = StyleSheet.create({
   fullContainer: { flex: 1, backgroundColor: '#fff' },

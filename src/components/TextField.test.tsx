@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { PickerItem } from './pickerItems';
+import type { PickerItem } from '../models/pickerItems';
 import { TextField } from './TextField';
 
 const items: PickerItem[] = [

@@ -1,6 +1,6 @@
 import { TextInput, View } from 'react-native';
 
-import type { PickerItem } from './pickerItems';
+import type { PickerItem } from '../models/pickerItems';
 import { SelectInput } from './SelectInput';
 import { SharedStyles } from './SharedStyles';
 

@@ -34,6 +34,9 @@ describe('dateInputText', () => {
   it.each([
     [new Date(Date.UTC(2024, 11, 31, 23, 59)), '31 December 2024'],
     [new Date(Date.UTC(2025, 0, 5)), '5 January 2025'],
+    [new Date(Date.UTC(2025, 8, 30)), '30 September 2025'],
+    // Years below 1000 keep four digits.
+    [new Date('0099-07-04T00:00:00Z'), '4 July 0099'],
     [new Date(Number.NaN), ''],
     [undefined, ''],
     [null, ''],

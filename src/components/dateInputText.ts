@@ -1,7 +1,4 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
+import { longDayText } from '../models/days';
 
 /** A usable point in time, or absent for a missing or unreadable one. */
 export function validDate(date: Date | null | undefined): Date | undefined {
@@ -11,5 +8,5 @@ export function validDate(date: Date | null | undefined): Date | undefined {
 /** The UTC calendar day of `date` as "D MMMM YYYY" (for example "5 March 2024"); "" when there is no valid date. */
 export function dateInputText(date: Date | null | undefined): string {
   const valid = validDate(date);
-  return valid ? dayjs.utc(valid).format('D MMMM YYYY') : '';
+  return valid ? longDayText(valid) : '';
 }

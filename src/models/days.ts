@@ -16,7 +16,25 @@ export function dayInstant(text: string): Date | undefined {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : undefined;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The year with at least four digits, as the day texts write it ("0099"). */
+function paddedYear(date: Date): string {
+  return String(date.getUTCFullYear()).padStart(4, '0');
+}
 
 /**
  * The UTC day of `date` as "D MMM YYYY" ("5 Mar 2025"); `padDay` writes the day with two digits ("05"), `padYear`
@@ -27,6 +45,12 @@ export function shortDayText(
   { padDay, padYear }: { padDay: boolean; padYear: boolean },
 ): string {
   const day = String(date.getUTCDate());
-  const year = String(date.getUTCFullYear());
-  return `${padDay ? day.padStart(2, '0') : day} ${MONTHS[date.getUTCMonth()]} ${padYear ? year.padStart(4, '0') : year}`;
+  const month = MONTH_NAMES[date.getUTCMonth()].slice(0, 3);
+  const year = padYear ? paddedYear(date) : String(date.getUTCFullYear());
+  return `${padDay ? day.padStart(2, '0') : day} ${month} ${year}`;
+}
+
+/** The UTC day of `date` as "D MMMM YYYY" ("5 March 2025"), the year with at least four digits. */
+export function longDayText(date: Date): string {
+  return `${date.getUTCDate()} ${MONTH_NAMES[date.getUTCMonth()]} ${paddedYear(date)}`;
 }

@@ -1,4 +1,4 @@
-import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
+import { arrayToPickerItems, type PickerItem } from './pickerItems';
 import type { FormField, PreTrip, PurposeSet } from './preTrip';
 import { textOf } from './record';
 import { END_BEFORE_START, endsBeforeStart, REQUIRED, withCity, withStartDate } from './tripForm';

@@ -1,4 +1,4 @@
-import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
+import { arrayToPickerItems, type PickerItem } from './pickerItems';
 
 export interface Activity {
   name: string;

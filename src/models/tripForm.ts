@@ -1,4 +1,4 @@
-import { arrayToPickerItems, type PickerItem } from '../components/pickerItems';
+import { arrayToPickerItems, type PickerItem } from './pickerItems';
 import { countryName } from './countries';
 import { dayInstant, utcDay } from './days';
 import { isRecord, textOf } from './record';

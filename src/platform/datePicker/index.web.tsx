@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { Button, Modal, StyleSheet, View } from 'react-native';
 
-import { PLATFORM_BUTTON_COLOUR } from '../../components/SharedStyles';
+import { PLATFORM_BUTTON_COLOUR } from '../../app/config';
 import { dayInstant, utcDay } from '../../models/days';
 import { OverlayLayer } from '../layers';
 import type { DatePickerProps } from './types';

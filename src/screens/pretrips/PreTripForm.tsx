@@ -35,7 +35,7 @@ import { projectChoices } from '../../models/projects';
 import { isRecord, textOf } from '../../models/record';
 import { locationText, visaChoices, withVisaChoice } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
-import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
+import { keyboardAvoidance } from '../../platform/constants';
 import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
 import { VisaChoiceRow } from '../trips/VisaChoiceRow';
 import { QuestionFields } from './QuestionFields';

@@ -1,7 +1,7 @@
 import { TextInput, View } from 'react-native';
 
 import { FormRow } from '../../components/FormRow';
-import { arrayToPickerItems } from '../../components/pickerItems';
+import { arrayToPickerItems } from '../../models/pickerItems';
 import { SelectInput } from '../../components/SelectInput';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { FormField } from '../../models/preTrip';

@@ -25,7 +25,7 @@ import {
   type PanicAlertErrors,
 } from '../../models/panicAlert';
 import { useFocusOnOpen } from '../../platform/focus';
-import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
+import { keyboardAvoidance } from '../../platform/constants';
 import { position } from '../../platform/position';
 import { createPanicAlert } from '../../state';
 

@@ -12,7 +12,7 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { FormRow } from '../../components/FormRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage, showSuccessMessage } from '../../components/messages';
-import type { PickerItem } from '../../components/pickerItems';
+import type { PickerItem } from '../../models/pickerItems';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SelectInput } from '../../components/SelectInput';
 import { SharedStyles } from '../../components/SharedStyles';
@@ -38,7 +38,7 @@ import {
   WORKING_CHOICES,
 } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
-import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
+import { keyboardAvoidance } from '../../platform/constants';
 import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
 import { VisaChoiceRow } from './VisaChoiceRow';
 

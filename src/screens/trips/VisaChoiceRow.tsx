@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PickerItem } from '../../components/pickerItems';
+import type { PickerItem } from '../../models/pickerItems';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SelectInput } from '../../components/SelectInput';
 import { SharedStyles } from '../../components/SharedStyles';

@@ -1,4 +1,4 @@
-import { arrayToPickerItems, type PickerItem } from '../../components/pickerItems';
+import { arrayToPickerItems, type PickerItem } from '../../models/pickerItems';
 import { countryList, countryName } from '../../models/countries';
 import type { VisaTypeMap } from '../../models/visa';
 

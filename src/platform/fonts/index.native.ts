@@ -1,3 +1,0 @@
-import type { FirstScreenWaitsForFonts } from './types';
-
-export const firstScreenWaitsForFonts: FirstScreenWaitsForFonts = true;

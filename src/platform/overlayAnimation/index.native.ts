@@ -1,3 +1,0 @@
-import type { OverlayAnimation } from './types';
-
-export const overlayAnimation: OverlayAnimation = 'slide';
