@@ -18,7 +18,7 @@ import { listRefresh } from '../../platform/listRefresh';
 import { push } from '../../platform/push';
 import { pushDialog } from '../../platform/push/message';
 import type { PushMessage } from '../../platform/push/types';
-import { fetchNotifications } from '../../state';
+import { fetchNotifications, selectNotifications, selectUser } from '../../state';
 import { NotificationRow } from '../safety/NotificationRow';
 import { bindPush } from './pushBinding';
 
@@ -37,10 +37,10 @@ export function Home() {
   const dispatch = useAppDispatch();
   const api = useApi();
   const store = useAppStore();
-  const { fetching, data } = useAppSelector((state) => state.notifications);
+  const { fetching, data } = useAppSelector(selectNotifications);
 
   // Callbacks of the binding outlive renders; they act for whoever is logged in when they run.
-  const currentUser = useCallback(() => store.getState().auth.user, [store]);
+  const currentUser = useCallback(() => selectUser(store.getState()), [store]);
 
   const refresh = useCallback(() => {
     const user = currentUser();

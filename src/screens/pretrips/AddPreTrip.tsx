@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { dialogs } from '../../platform/dialogs';
-import { createPreTrip, newPreTrip } from '../../state';
+import { createPreTrip, newPreTrip, selectPreTrips, selectUser } from '../../state';
 import { PreTripForm } from './PreTripForm';
 import { usePreTripSaved, usePreTripStatusChanges } from './usePreTripStatus';
 
@@ -17,8 +17,8 @@ type Props = NativeStackScreenProps<PreTripsStackParamList, 'AddPreTrip'>;
 /** A new pre-trip, written on the blank one that the service hands out. */
 export function AddPreTrip({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const template = useAppSelector((state) => state.preTrips.preTrip);
+  const user = useAppSelector(selectUser);
+  const template = useAppSelector((state) => selectPreTrips(state).preTrip);
   // A template left in the stored slice must not reach the form: it waits for the load this screen starts.
   const [loaded, setLoaded] = useState(false);
 

@@ -11,7 +11,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { statusBox, tripFromPreTrip } from '../../models/preTripForm';
 import { textOf } from '../../models/record';
-import { updatePreTrip } from '../../state';
+import { selectUser, updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
 import { usePreTripSaved } from './usePreTripStatus';
 
@@ -20,7 +20,7 @@ type Props = NativeStackScreenProps<PreTripsStackParamList, 'EditPreTrip'>;
 /** A pre-trip from the list with its approval decision; an approved one can become a trip. */
 export function EditPreTrip({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const record = (route.params?.trip ?? {}) as PreTrip;
 
   usePreTripSaved(() => openRoute(navigation, 'PreTripList'));

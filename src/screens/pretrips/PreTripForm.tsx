@@ -36,7 +36,16 @@ import { isRecord, textOf } from '../../models/record';
 import { locationText, visaChoices, withVisaChoice } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
-import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
+import {
+  fetchActivities,
+  fetchPurposes,
+  fetchUserVisas,
+  selectActivities,
+  selectPreTrips,
+  selectPurposes,
+  selectUser,
+  selectVisas,
+} from '../../state';
 import { VisaChoiceRow } from '../trips/VisaChoiceRow';
 import { QuestionFields } from './QuestionFields';
 import { useFieldCheck } from './useFieldCheck';
@@ -62,11 +71,11 @@ function validated(preTrip: PreTrip): FormState {
 export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFormProps) {
   const dispatch = useAppDispatch();
   const api = useApi();
-  const user = useAppSelector((state) => state.auth.user);
-  const visas = useAppSelector((state) => state.visas);
-  const purposes = useAppSelector((state) => state.purposes);
-  const projects = useAppSelector((state) => state.activities.data);
-  const status = useAppSelector((state) => state.preTrips.status);
+  const user = useAppSelector(selectUser);
+  const visas = useAppSelector(selectVisas);
+  const purposes = useAppSelector(selectPurposes);
+  const projects = useAppSelector((state) => selectActivities(state).data);
+  const status = useAppSelector((state) => selectPreTrips(state).status);
 
   const [form, setForm] = useState<FormState>(() => validated({ ...initial }));
   // The latest content, also between a change and the render it causes, so that a check sends what was just typed.

@@ -12,7 +12,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { alertsOf } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deletePreTrip, fetchPreTrips } from '../../state';
+import { deletePreTrip, fetchPreTrips, selectPreTrips, selectUser } from '../../state';
 import { listedTripKey, listedTripLayout, SwipeableTripRow } from '../trips/SwipeableTripRow';
 
 export const NO_PRE_TRIPS_TEXT = 'No pre-trips found. Press + to get started.';
@@ -21,8 +21,8 @@ export const NO_PRE_TRIPS_TEXT = 'No pre-trips found. Press + to get started.';
 export function PreTripList() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<PreTripsStackParamList>>();
-  const user = useAppSelector((state) => state.auth.user);
-  const { status, error, data } = useAppSelector((state) => state.preTrips);
+  const user = useAppSelector(selectUser);
+  const { status, error, data } = useAppSelector(selectPreTrips);
   // A list answer without a list, or a stored value that is none, reads as empty.
   const preTrips = Array.isArray(data) ? data : [];
   const working = status === 'working';

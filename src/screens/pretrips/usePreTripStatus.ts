@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { useStoreChanges } from '../../app/hooks';
-import type { PreTripsStatus } from '../../state';
+import { selectPreTrips, type PreTripsStatus } from '../../state';
 
 /**
  * Calls `onChange` with the old and the new `status` of the pre-trip slice at every change, from the store itself:
@@ -11,7 +11,7 @@ import type { PreTripsStatus } from '../../state';
 export function usePreTripStatusChanges(
   onChange: (previous: PreTripsStatus, next: PreTripsStatus) => void,
 ): void {
-  useStoreChanges((state) => state.preTrips.status, onChange);
+  useStoreChanges((state) => selectPreTrips(state).status, onChange);
 }
 
 /**

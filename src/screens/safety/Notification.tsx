@@ -19,15 +19,15 @@ import {
 } from '../../models/notification';
 import { dialogs } from '../../platform/dialogs';
 import { position } from '../../platform/position';
-import { updateNotificationResponse } from '../../state';
+import { selectNotifications, selectUser, updateNotificationResponse } from '../../state';
 
 /** One notification with the answers it offers; an answer is written into the record shown and sent. */
 export function Notification() {
   const route = useRoute<RouteProp<HomeStackParamList, 'Notification'>>();
   // The very record the list holds: the answer is written into it, so the list's copy shows it too.
   const notification = (route.params?.notification ?? {}) as NotificationRecord;
-  const user = useAppSelector((state) => state.auth.user);
-  const fetching = useAppSelector((state) => state.notifications.fetching);
+  const user = useAppSelector(selectUser);
+  const fetching = useAppSelector((state) => selectNotifications(state).fetching);
   const dispatch = useAppDispatch();
   // The record changes in place, so the screen is told to draw it again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -27,15 +27,15 @@ import {
 import { useFocusOnOpen } from '../../platform/focus';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import { position } from '../../platform/position';
-import { createPanicAlert } from '../../state';
+import { createPanicAlert, selectPanicAlerts, selectUser } from '../../state';
 
 const EMERGENCY_ONLY = 'Use this functionality only in case of emergency.';
 
 /** Writing and sending a panic alert, optionally with the current position. */
 export function PanicAlert() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const message = useAppSelector((state) => state.panicAlerts.message);
+  const user = useAppSelector(selectUser);
+  const message = useAppSelector((state) => selectPanicAlerts(state).message);
   const [panicAlert, setPanicAlert] = useState<PanicAlertRecord>(newPanicAlert);
   const [sendLocation, setSendLocation] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -53,15 +53,12 @@ export function PanicAlert() {
 
   // The end of a send is the slice's `updating` falling back while the screen is open. It is watched on the store
   // itself, since a quick answer can set and clear it between two renders.
-  useStoreChanges(
-    (state) => state.panicAlerts,
-    (previous, slice) => {
-      if (previous.updating && !slice.updating) {
-        finish();
-        if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
-      }
-    },
-  );
+  useStoreChanges(selectPanicAlerts, (previous, slice) => {
+    if (previous.updating && !slice.updating) {
+      finish();
+      if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
+    }
+  });
 
   const validate = (alert: PanicAlertRecord) => {
     const fresh = panicAlertErrors(alert);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { useApi } from '../../app/services';
 import { useAppSelector } from '../../app/hooks';
+import { selectUser } from '../../state';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import type { Trip } from '../../models/trip';
 import { missingUser, tripFromRoute } from './tripRoute';
@@ -12,7 +13,7 @@ import { TripForm } from './TripForm';
 export function AddTrip() {
   const api = useApi();
   const route = useRoute<RouteProp<TripsStackParamList, 'AddTrip'>>();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const given = route.params?.trip;
   // Read when the screen opens, and again when it is returned to with another record (the add menu, a located place
   // or "Use as trip" while a trip form is still open): the form then starts afresh with that record.

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useApi } from '../../app/services';
 import { useAppSelector } from '../../app/hooks';
+import { selectUser } from '../../state';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import type { Trip } from '../../models/trip';
 import { missingUser, tripFromRoute } from './tripRoute';
@@ -11,7 +12,7 @@ import { TripForm } from './TripForm';
 export function EditTrip() {
   const api = useApi();
   const route = useRoute<RouteProp<TripsStackParamList, 'EditTrip'>>();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const trip = tripFromRoute(route.params?.trip);
   const onSave = (finished: Trip) =>
     user

@@ -39,7 +39,17 @@ import {
 } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
-import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
+import {
+  fetchActivities,
+  fetchTrips,
+  fetchUserVisas,
+  fetchVisaOverrides,
+  selectActivities,
+  selectTrips,
+  selectUser,
+  selectVisaOverrides,
+  selectVisas,
+} from '../../state';
 import { VisaChoiceRow } from './VisaChoiceRow';
 
 export interface TripFormProps {
@@ -53,11 +63,11 @@ export interface TripFormProps {
 export function TripForm({ trip: given, onSave }: TripFormProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TripsStackParamList>>();
-  const user = useAppSelector((state) => state.auth.user);
-  const visas = useAppSelector((state) => state.visas);
-  const activities = useAppSelector((state) => state.activities);
-  const overrides = useAppSelector((state) => state.visaOverrides);
-  const tripsMessage = useAppSelector((state) => state.trips.message);
+  const user = useAppSelector(selectUser);
+  const visas = useAppSelector(selectVisas);
+  const activities = useAppSelector(selectActivities);
+  const overrides = useAppSelector(selectVisaOverrides);
+  const tripsMessage = useAppSelector((state) => selectTrips(state).message);
 
   const overrideList = Array.isArray(overrides.data) ? overrides.data : [];
   const [trip, setTrip] = useState<Trip>(given);

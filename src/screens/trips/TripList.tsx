@@ -11,7 +11,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
 import { alertsOf, type Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deleteTrip, fetchTrips } from '../../state';
+import { deleteTrip, fetchTrips, selectTrips, selectUser } from '../../state';
 import { listedTripKey, listedTripLayout, SwipeableTripRow } from './SwipeableTripRow';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
@@ -20,8 +20,8 @@ export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 export function TripList() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TripsStackParamList>>();
-  const user = useAppSelector((state) => state.auth.user);
-  const { fetching, data, message } = useAppSelector((state) => state.trips);
+  const user = useAppSelector(selectUser);
+  const { fetching, data, message } = useAppSelector(selectTrips);
   // A stored or answered list that is no list reads as empty.
   const trips = Array.isArray(data) ? data : [];
 

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useStoreChanges } from '../../app/hooks';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
-import { createVisa } from '../../state';
+import { createVisa, selectUser, selectVisas } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 
@@ -17,20 +17,17 @@ export function AddVisa() {
   const navigation = useNavigation();
   const route = useRoute();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const [visa] = useState(() => routeVisa(route.params));
   const saved = useRef(false);
 
-  useStoreChanges(
-    (state) => state.visas,
-    (previous, current) => {
-      const ended = previous.updating && !current.updating;
-      if (!ended || !saved.current) return;
-      saved.current = false;
-      // A failed create leaves the form open with the input; the list's banner shows why.
-      if (!current.updateError) navigation.goBack();
-    },
-  );
+  useStoreChanges(selectVisas, (previous, current) => {
+    const ended = previous.updating && !current.updating;
+    if (!ended || !saved.current) return;
+    saved.current = false;
+    // A failed create leaves the form open with the input; the list's banner shows why.
+    if (!current.updateError) navigation.goBack();
+  });
 
   if (!user) return <LoadingIndicator />;
 

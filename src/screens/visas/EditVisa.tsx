@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { Visa } from '../../models/visa';
-import { updateVisa } from '../../state';
+import { selectUser, updateVisa } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 
@@ -12,7 +12,7 @@ export function EditVisa() {
   const navigation = useNavigation();
   const route = useRoute();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const [visa] = useState(() => routeVisa(route.params));
 
   const save = (finished: Visa) => {

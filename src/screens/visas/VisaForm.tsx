@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectUser } from '../../state';
 import { DateInput } from '../../components/DateInput';
 import { FormRow } from '../../components/FormRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -13,7 +14,7 @@ import { dayInstant, utcDay } from '../../models/days';
 import { textOf } from '../../models/record';
 import type { Visa } from '../../models/visa';
 import { validateVisa, type VisaFormErrors } from '../../models/visaValidation';
-import { fetchVisaTypes } from '../../state/visaTypes';
+import { fetchVisaTypes, selectVisaTypes } from '../../state/visaTypes';
 import { countryChoices, countryLabel, visaTypeChoices } from './visaChoices';
 
 export interface VisaFormProps {
@@ -28,9 +29,9 @@ const COUNTRIES = countryChoices();
 /** Country, visa type and the two days of validity of one visa, checked on every change. */
 export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const typesFetching = useAppSelector((state) => state.visaTypes.fetching);
-  const typeMap = useAppSelector((state) => state.visaTypes.data);
+  const user = useAppSelector(selectUser);
+  const typesFetching = useAppSelector((state) => selectVisaTypes(state).fetching);
+  const typeMap = useAppSelector((state) => selectVisaTypes(state).data);
 
   const [visa, setVisa] = useState<Visa>(initial);
   // Validated at once, so that the rows of empty fields show their errors as soon as the form opens.

@@ -13,7 +13,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import { listDayText } from '../../models/listDay';
 import type { Visa } from '../../models/visa';
 import { listRefresh } from '../../platform/listRefresh';
-import { fetchUserVisas } from '../../state';
+import { fetchUserVisas, selectUser, selectVisas } from '../../state';
 import { countryLabel } from './visaChoices';
 
 /** A row's key: the visa's id, or its position for a visa without one. */
@@ -25,8 +25,8 @@ export function visaRowKey(visa: Visa, index: number): string {
 export function VisaList() {
   const navigation = useNavigation<NativeStackNavigationProp<VisasStackParamList>>();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const { data, message, fetching } = useAppSelector((state) => state.visas);
+  const user = useAppSelector(selectUser);
+  const { data, message, fetching } = useAppSelector(selectVisas);
 
   const refresh = () => {
     if (user) void dispatch(fetchUserVisas(user));
