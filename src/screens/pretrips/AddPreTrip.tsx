@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import type { PreTripsStackParamList } from '../../app/navigation/routes';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { SharedStyles } from '../../components/SharedStyles';
@@ -29,12 +29,7 @@ export function AddPreTrip({ navigation }: Props) {
     dialogs.show('Pre-trip saved!', '', [{ text: 'OK', onPress: () => navigation.goBack() }]),
   );
 
-  useEffect(() => {
-    if (!user) return;
-    void dispatch(newPreTrip(user));
-    // The template is loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => void dispatch(newPreTrip(opener)));
 
   const save = (preTrip: PreTrip) => {
     if (user) void dispatch(createPreTrip(preTrip, user));

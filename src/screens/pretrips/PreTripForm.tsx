@@ -1,8 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import { openRoute } from '../../app/navigation/navigateInTab';
 import type { PreTripsStackParamList } from '../../app/navigation/routes';
@@ -86,14 +86,11 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   };
   const checkField = useFieldCheck(api, user, latest, update);
 
-  useEffect(() => {
-    if (!user) return;
-    void dispatch(fetchActivities(user));
-    void dispatch(fetchUserVisas(user));
-    void dispatch(fetchPurposes(user));
-    // Runs once, when the form is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => {
+    void dispatch(fetchActivities(opener));
+    void dispatch(fetchUserVisas(opener));
+    void dispatch(fetchPurposes(opener));
+  });
 
   usePreTripStatusChanges((previous, next) => {
     if (previous === 'saving' && next === 'failed') {

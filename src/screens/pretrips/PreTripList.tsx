@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { openRoute } from '../../app/navigation/navigateInTab';
 import type { PreTripsStackParamList } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -27,11 +27,7 @@ export function PreTripList() {
   const preTrips = Array.isArray(data) ? data : [];
   const working = status === 'working';
 
-  useEffect(() => {
-    if (user) void dispatch(fetchPreTrips(user));
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => void dispatch(fetchPreTrips(opener)));
 
   const refresh = useCallback(() => {
     if (user) void dispatch(fetchPreTrips(user));

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../../api';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import { CityPicker } from '../../components/CityPicker';
@@ -91,15 +91,11 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
     setErrors(validateTrip(next, user, overrideList));
   };
 
-  useEffect(() => {
-    if (user) {
-      void dispatch(fetchUserVisas(user));
-      void dispatch(fetchVisaOverrides(user));
-      void dispatch(fetchActivities(user));
-    }
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => {
+    void dispatch(fetchUserVisas(opener));
+    void dispatch(fetchVisaOverrides(opener));
+    void dispatch(fetchActivities(opener));
+  });
 
   const save = async () => {
     if (!user || savingNow.current) return;

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { openRoute } from '../../app/navigation/navigateInTab';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -25,11 +25,7 @@ export function TripList() {
   // A stored or answered list that is no list reads as empty.
   const trips = Array.isArray(data) ? data : [];
 
-  useEffect(() => {
-    if (user) void dispatch(fetchTrips(user));
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => void dispatch(fetchTrips(opener)));
 
   const refresh = useCallback(() => {
     if (user) void dispatch(fetchTrips(user));

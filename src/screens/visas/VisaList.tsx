@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import type { VisasStackParamList } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
@@ -32,11 +31,8 @@ export function VisaList() {
     if (user) void dispatch(fetchUserVisas(user));
   };
 
-  useEffect(() => {
-    refresh();
-    // The list is fetched when the screen opens; later fetches come from pulling it down.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Fetched when the screen opens; later fetches come from pulling the list down.
+  useOpeningFetch((opener) => void dispatch(fetchUserVisas(opener)));
 
   if (data.length === 0 && !message) {
     return (
