@@ -10,7 +10,7 @@ import type { PreTrip } from '../../models/preTrip';
 import { dialogs } from '../../platform/dialogs';
 import { createPreTrip, newPreTrip, selectPreTrips, selectUser } from '../../state';
 import { PreTripForm } from './PreTripForm';
-import { usePreTripSaved, usePreTripStatusChanges } from './usePreTripStatus';
+import { usePreTripSave, usePreTripStatusChanges } from './usePreTripStatus';
 
 type Props = NativeStackScreenProps<PreTripsStackParamList, 'AddPreTrip'>;
 
@@ -25,14 +25,16 @@ export function AddPreTrip({ navigation }: Props) {
   usePreTripStatusChanges((_previous, next) => {
     if (next === 'complete') setLoaded(true);
   });
-  usePreTripSaved(() =>
+  const saving = usePreTripSave(() =>
     dialogs.show('Pre-trip saved!', '', [{ text: 'OK', onPress: () => navigation.goBack() }]),
   );
 
   useOpeningFetch((opener) => void dispatch(newPreTrip(opener)));
 
   const save = (preTrip: PreTrip) => {
-    if (user) void dispatch(createPreTrip(preTrip, user));
+    saving.start(() => {
+      if (user) void dispatch(createPreTrip(preTrip, user));
+    });
   };
 
   if (!loaded || !user || !template) return <LoadingIndicator />;

@@ -13,7 +13,7 @@ import { statusBox, tripFromPreTrip } from '../../models/preTripForm';
 import { textOf } from '../../models/record';
 import { selectUser, updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
-import { usePreTripSaved } from './usePreTripStatus';
+import { usePreTripSave } from './usePreTripStatus';
 
 type Props = NativeStackScreenProps<PreTripsStackParamList, 'EditPreTrip'>;
 
@@ -23,10 +23,12 @@ export function EditPreTrip({ navigation, route }: Props) {
   const user = useAppSelector(selectUser);
   const record = (route.params?.trip ?? {}) as PreTrip;
 
-  usePreTripSaved(() => openRoute(navigation, 'PreTripList'));
+  const saving = usePreTripSave(() => openRoute(navigation, 'PreTripList'));
 
   const save = (preTrip: PreTrip) => {
-    if (user) void dispatch(updatePreTrip(preTrip, user));
+    saving.start(() => {
+      if (user) void dispatch(updatePreTrip(preTrip, user));
+    });
   };
 
   // The record as the list holds it: edits not saved in the form are not part of the trip. The trip list lies

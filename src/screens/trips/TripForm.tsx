@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../../api';
-import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch, useWrite } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { TripsStackParamList } from '../../app/navigation/routes';
 import { CityPicker } from '../../components/CityPicker';
@@ -21,6 +21,7 @@ import { dayInstant } from '../../models/days';
 import { activityChoices, projectChoices } from '../../models/projects';
 import { textOf } from '../../models/record';
 import type { Trip } from '../../models/trip';
+import type { User } from '../../models/user';
 import {
   choiceText,
   COST_ALLOCATIONS,
@@ -79,9 +80,7 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
     setCheckedOverrides(overrides.data);
     setErrors(validateTrip(trip, user, overrideList));
   }
-  const [saving, setSaving] = useState(false);
-  // Guards against a second press landing before the disabled button has rendered.
-  const savingNow = useRef(false);
+  const saving = useWrite();
 
   const visaList = Array.isArray(visas.data) ? visas.data : [];
   const projects = Array.isArray(activities.data) ? activities.data : [];
@@ -97,24 +96,23 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
     void dispatch(fetchActivities(opener));
   });
 
-  const save = async () => {
-    if (!user || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
+  // A refused trip ends the save within the press; only the service's answer is waited for.
+  const save = () => {
+    if (!user) return;
     const checked = validateTrip(trip, user, overrideList);
     setErrors(checked);
     if (hasTripErrors(checked)) {
       showErrorMessage('Could not save trip', 'Please fix the validation errors shown in red');
-      savingNow.current = false;
-      setSaving(false);
       return;
     }
+    return send(user);
+  };
+
+  const send = async (owner: User) => {
     const result = await onSave(trip);
-    savingNow.current = false;
-    setSaving(false);
     if (result.ok) {
       showSuccessMessage('Trip saved');
-      void dispatch(fetchTrips(user));
+      void dispatch(fetchTrips(owner));
       navigation.goBack();
     } else {
       showErrorMessage('Trip could not be saved');
@@ -217,7 +215,7 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
             onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
           />
         </FormRow>
-        <PrimaryButton label="Save" onPress={() => void save()} disabled={saving} />
+        <PrimaryButton label="Save" onPress={() => saving.start(save)} disabled={saving.busy} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useStoreChanges } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useWrite } from '../../app/hooks';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
 import { createVisa, selectUser, selectVisas } from '../../state';
@@ -19,24 +19,23 @@ export function AddVisa() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const [visa] = useState(() => routeVisa(route.params));
-  const saved = useRef(false);
-
-  useStoreChanges(selectVisas, (previous, current) => {
-    const ended = previous.updating && !current.updating;
-    if (!ended || !saved.current) return;
-    saved.current = false;
-    // A failed create leaves the form open with the input; the list's banner shows why.
-    if (!current.updateError) navigation.goBack();
+  // A failed create leaves the form open with the input; the list's banner shows why.
+  const creating = useWrite({
+    select: selectVisas,
+    running: (slice) => slice.updating,
+    failed: (slice) => Boolean(slice.updateError),
+    onEnd: (ok) => {
+      if (ok) navigation.goBack();
+    },
   });
 
   if (!user) return <LoadingIndicator />;
 
-  const save = (finished: Visa) => {
-    // A second press while the create is under way would store the visa twice.
-    if (saved.current) return;
-    saved.current = true;
-    void dispatch(createVisa(finished, user));
-  };
+  // A second press while the create is under way would store the visa twice: it starts nothing.
+  const save = (finished: Visa) =>
+    creating.start(() => {
+      void dispatch(createVisa(finished, user));
+    });
 
   return <VisaForm visa={visa} onSave={save} />;
 }
