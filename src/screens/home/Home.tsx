@@ -1,11 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
 import { BrandHeader } from '../../components/BrandHeader';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
@@ -32,8 +30,7 @@ const LOCATIONS = [
  * The first screen of the Home tab. For as long as it exists it owns the push binding: it sends each push token to
  * the service and answers every pushed message with a refresh of the list and a dialog.
  */
-export function Home() {
-  const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
+export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const api = useApi();
   const store = useAppStore();
@@ -78,7 +75,7 @@ export function Home() {
           icon="settings"
           size={42}
           accessibilityLabel="Settings"
-          onPress={() => openRoute(navigation, 'Account')}
+          onPress={() => navigation.navigate('Account', undefined, { pop: true })}
         />
       </View>
       <View style={styles.locationPanel}>
@@ -92,7 +89,7 @@ export function Home() {
               key={route}
               label={label}
               icon={icon}
-              onPress={() => openRoute(navigation, route)}
+              onPress={() => navigation.navigate(route, undefined, { pop: true })}
             />
           ))}
         </View>

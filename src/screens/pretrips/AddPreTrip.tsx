@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
-import type { PreTripsStackParamList } from '../../app/navigation/routes';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
@@ -12,10 +11,8 @@ import { createPreTrip, newPreTrip, selectPreTrips, selectUser } from '../../sta
 import { PreTripForm } from './PreTripForm';
 import { usePreTripSave, usePreTripStatusChanges } from './usePreTripStatus';
 
-type Props = NativeStackScreenProps<PreTripsStackParamList, 'AddPreTrip'>;
-
 /** A new pre-trip, written on the blank one that the service hands out. */
-export function AddPreTrip({ navigation }: Props) {
+export function AddPreTrip({ navigation }: PreTripsScreenProps<'AddPreTrip'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const template = useAppSelector((state) => selectPreTrips(state).preTrip);

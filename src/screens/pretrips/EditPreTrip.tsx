@@ -1,11 +1,9 @@
-import type { NavigationProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigateInTab, openRoute } from '../../app/navigation/navigateInTab';
-import type { MainTabsParamList, PreTripsStackParamList } from '../../app/navigation/routes';
+import { navigateInTab, type TabsNavigation } from '../../app/navigation/navigateInTab';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
@@ -15,15 +13,13 @@ import { selectUser, updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
 import { usePreTripSave } from './usePreTripStatus';
 
-type Props = NativeStackScreenProps<PreTripsStackParamList, 'EditPreTrip'>;
-
 /** A pre-trip from the list with its approval decision; an approved one can become a trip. */
-export function EditPreTrip({ navigation, route }: Props) {
+export function EditPreTrip({ navigation, route }: PreTripsScreenProps<'EditPreTrip'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
-  const record = (route.params?.trip ?? {}) as PreTrip;
+  const record = route.params?.trip ?? {};
 
-  const saving = usePreTripSave(() => openRoute(navigation, 'PreTripList'));
+  const saving = usePreTripSave(() => navigation.navigate('PreTripList', undefined, { pop: true }));
 
   const save = (preTrip: PreTrip) => {
     saving.start(() => {
@@ -34,7 +30,7 @@ export function EditPreTrip({ navigation, route }: Props) {
   // The record as the list holds it: edits not saved in the form are not part of the trip. The trip list lies
   // beneath the trip form, so that the saved trip is seen there.
   const useAsTrip = () => {
-    const tabs = navigation.getParent() as NavigationProp<MainTabsParamList> | undefined;
+    const tabs = navigation.getParent<TabsNavigation | undefined>();
     if (!tabs) return;
     navigateInTab(
       tabs,

@@ -1,11 +1,9 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { PreTripsStackParamList } from '../../app/navigation/routes';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
 import { CityPicker } from '../../components/CityPicker';
 import { DateInput } from '../../components/DateInput';
@@ -54,7 +52,8 @@ import { usePreTripStatusChanges } from './usePreTripStatus';
 export interface PreTripFormProps {
   /** The record to start from; the form takes it once, when it is first shown, and edits its own copy. */
   preTrip: PreTrip;
-  navigation: NavigationProp<PreTripsStackParamList>;
+  /** The navigation of the add or edit screen that shows the form. */
+  navigation: PreTripsScreenProps<'AddPreTrip' | 'EditPreTrip'>['navigation'];
   /** Sends the finished pre-trip through the store. */
   onSave: (preTrip: PreTrip) => void;
 }
@@ -123,7 +122,11 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   };
 
   const addVisa = () =>
-    openRoute(navigation, 'AddInlineVisa', { visa: visaDraftFrom(latest.current.preTrip) });
+    navigation.navigate(
+      'AddInlineVisa',
+      { visa: visaDraftFrom(latest.current.preTrip) },
+      { pop: true },
+    );
 
   if (visas.fetching || purposes.fetching || status === 'working' || status === 'saving') {
     return <LoadingIndicator />;

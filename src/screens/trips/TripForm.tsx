@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../../api';
 import { useAppDispatch, useAppSelector, useOpeningFetch, useWrite } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
-import type { TripsStackParamList } from '../../app/navigation/routes';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import { CityPicker } from '../../components/CityPicker';
 import { DateInput } from '../../components/DateInput';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -56,14 +55,15 @@ import { VisaChoiceRow } from './VisaChoiceRow';
 export interface TripFormProps {
   /** The record to start from; the form edits its own copy. */
   trip: Trip;
+  /** The navigation of the add or edit screen that shows the form. */
+  navigation: TripsScreenProps<'AddTrip' | 'EditTrip'>['navigation'];
   /** Sends the finished record to the service. */
   onSave: (trip: Trip) => Promise<ApiResult>;
 }
 
 /** The one form on which a trip is entered or changed, behind both AddTrip and EditTrip. */
-export function TripForm({ trip: given, onSave }: TripFormProps) {
+export function TripForm({ trip: given, navigation, onSave }: TripFormProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<TripsStackParamList>>();
   const user = useAppSelector(selectUser);
   const visas = useAppSelector(selectVisas);
   const activities = useAppSelector(selectActivities);

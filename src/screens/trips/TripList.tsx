@@ -1,10 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { TripsStackParamList } from '../../app/navigation/routes';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -17,9 +15,8 @@ import { listedTripKey, listedTripLayout, SwipeableTripRow } from './SwipeableTr
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 
 /** The user's trips with their day counts and warnings; pull to refresh, swipe a row to delete it. */
-export function TripList() {
+export function TripList({ navigation }: TripsScreenProps<'TripList'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<TripsStackParamList>>();
   const user = useAppSelector(selectUser);
   const { fetching, data, message } = useAppSelector(selectTrips);
   // A stored or answered list that is no list reads as empty.
@@ -40,12 +37,12 @@ export function TripList() {
   );
 
   const edit = useCallback(
-    (trip: Trip) => openRoute(navigation, 'EditTrip', { trip }),
+    (trip: Trip) => navigation.navigate('EditTrip', { trip }, { pop: true }),
     [navigation],
   );
 
   const showAlerts = useCallback(
-    (trip: Trip) => openRoute(navigation, 'Alerts', { alerts: alertsOf(trip) }),
+    (trip: Trip) => navigation.navigate('Alerts', { alerts: alertsOf(trip) }, { pop: true }),
     [navigation],
   );
 

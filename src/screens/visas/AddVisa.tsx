@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useWrite } from '../../app/hooks';
+import type { AddVisaScreenProps } from '../../app/navigation/routes';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
 import { createVisa, selectUser, selectVisas } from '../../state';
@@ -13,9 +13,7 @@ import { VisaForm } from './VisaForm';
  * succeeded: when the slice's `updating` falls from true to false without `updateError`. It watches only after its
  * own save, so that another write finishing while it is open does not close it and throw the user's input away.
  */
-export function AddVisa() {
-  const navigation = useNavigation();
-  const route = useRoute();
+export function AddVisa({ navigation, route }: AddVisaScreenProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const [visa] = useState(() => routeVisa(route.params));

@@ -1,16 +1,14 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { VisasScreenProps } from '../../app/navigation/routes';
 import type { Visa } from '../../models/visa';
 import { selectUser, updateVisa } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 
 /** Edits a visa of the list; saving sends the update and returns to the list at once, which shows the outcome. */
-export function EditVisa() {
-  const navigation = useNavigation();
-  const route = useRoute();
+export function EditVisa({ navigation, route }: VisasScreenProps<'EditVisa'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const [visa] = useState(() => routeVisa(route.params));

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
-import type { VisasStackParamList } from '../../app/navigation/routes';
+import type { VisasScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -21,8 +19,7 @@ export function visaRowKey(visa: Visa, index: number): string {
 }
 
 /** The user's visas, latest first day first; a tap opens one for editing. */
-export function VisaList() {
-  const navigation = useNavigation<NativeStackNavigationProp<VisasStackParamList>>();
+export function VisaList({ navigation }: VisasScreenProps<'VisaList'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const { data, message, fetching } = useAppSelector(selectVisas);
