@@ -5,16 +5,12 @@ import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
-import { CityPicker } from '../../components/CityPicker';
-import { DateInput } from '../../components/DateInput';
-import { FormRow } from '../../components/FormRow';
+import { FormRowTable, type FormRowSpec } from '../../components/FormRowTable';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage } from '../../components/messages';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { SelectInput } from '../../components/SelectInput';
-import { TextField } from '../../components/TextField';
-import { dayInstant, utcDay } from '../../models/days';
+import { utcDay } from '../../models/days';
 import type { FormField, PreTrip } from '../../models/preTrip';
 import {
   hasPreTripErrors,
@@ -31,7 +27,7 @@ import {
 } from '../../models/preTripForm';
 import { projectChoices } from '../../models/projects';
 import { isRecord, textOf } from '../../models/record';
-import { locationText, visaChoices, withVisaChoice } from '../../models/tripForm';
+import { locationText } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import {
@@ -136,79 +132,73 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   const purposeSet = purposeSetFor(purposes.data, preTrip.country_code);
   // Entries that are no records cannot be questions; they still travel with the record.
   const fields = Array.isArray(preTrip.form_fields) ? preTrip.form_fields.filter(isRecord) : [];
+  const rows: (FormRowSpec | false)[] = [
+    {
+      kind: 'choice',
+      label: 'Recipient',
+      error: errors.recipient,
+      choices: RECIPIENT_OPTIONS,
+      value: textOf(preTrip.recipient),
+      onChange: (item) => change((p) => ({ ...p, recipient: item.name })),
+    },
+    {
+      kind: 'city',
+      label: 'City',
+      error: errors.city,
+      value: locationText(preTrip),
+      onChange: (city) => change((p) => withDestination(p, city)),
+    },
+    {
+      kind: 'day',
+      label: 'Start date',
+      error: errors.startDate,
+      value: textOf(preTrip.start_date),
+      onChange: (date) => change((p) => withPreTripStart(p, date)),
+    },
+    {
+      kind: 'day',
+      label: 'End date',
+      error: errors.endDate,
+      value: textOf(preTrip.end_date),
+      onChange: (date) => change((p) => ({ ...p, end_date: utcDay(date) })),
+    },
+    {
+      kind: 'own',
+      label: 'Visa',
+      input: (
+        <VisaChoiceRow record={preTrip} visas={visas.data} onChange={change} onAddVisa={addVisa} />
+      ),
+    },
+    {
+      kind: 'suggestions',
+      label: 'Project',
+      suggestions: projectChoices(projects),
+      value: textOf(preTrip.project),
+      onChange: (item) => change((p) => ({ ...p, project: item.name })),
+    },
+    {
+      kind: 'choice',
+      label: 'Purpose category',
+      error: errors.purposeCategory,
+      choices: purposeCategoryChoices(purposeSet),
+      value: textOf(preTrip.parent_purpose),
+      onChange: (item) => change((p) => ({ ...p, parent_purpose: item.name, purpose: '' })),
+    },
+    showsPurposeRow(preTrip) && {
+      kind: 'choice',
+      label: 'Purpose',
+      error: errors.purpose,
+      choices: purposeChoices(purposeSet, preTrip.parent_purpose),
+      value: textOf(preTrip.purpose),
+      onChange: (item) => change((p) => ({ ...p, purpose: item.name })),
+    },
+  ];
 
   return (
     <ScreenContainer>
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormRow label="Recipient" error={errors.recipient}>
-            <SelectInput
-              data={RECIPIENT_OPTIONS}
-              selectedValue={textOf(preTrip.recipient)}
-              onValueChange={(item) => change((p) => ({ ...p, recipient: item.name }))}
-              accessibilityLabel="Recipient"
-            />
-          </FormRow>
-          <FormRow label="City" error={errors.city}>
-            <CityPicker
-              selectedValue={locationText(preTrip)}
-              onValueChange={(city) => change((p) => withDestination(p, city))}
-              accessibilityLabel="City"
-            />
-          </FormRow>
-          <FormRow label="Start date" error={errors.startDate}>
-            <DateInput
-              date={dayInstant(textOf(preTrip.start_date))}
-              onDateChange={(date) => change((p) => withPreTripStart(p, date))}
-              accessibilityLabel="Start date"
-            />
-          </FormRow>
-          <FormRow label="End date" error={errors.endDate}>
-            <DateInput
-              date={dayInstant(textOf(preTrip.end_date))}
-              onDateChange={(date) => change((p) => ({ ...p, end_date: utcDay(date) }))}
-              accessibilityLabel="End date"
-            />
-          </FormRow>
-          <FormRow label="Visa">
-            <VisaChoiceRow
-              choices={visaChoices(visas.data, textOf(preTrip.country_code))}
-              selectedValue={textOf(preTrip.visa?.name)}
-              onValueChange={(item) => {
-                const next = withVisaChoice(latest.current.preTrip, visas.data, item.key);
-                if (next) change(() => next);
-              }}
-              onAddVisa={addVisa}
-            />
-          </FormRow>
-          <FormRow label="Project">
-            <TextField
-              value={textOf(preTrip.project)}
-              options={projectChoices(projects)}
-              onChangeText={(item) => change((p) => ({ ...p, project: item.name }))}
-              accessibilityLabel="Project"
-            />
-          </FormRow>
-          <FormRow label="Purpose category" error={errors.purposeCategory}>
-            <SelectInput
-              data={purposeCategoryChoices(purposeSet)}
-              selectedValue={textOf(preTrip.parent_purpose)}
-              onValueChange={(item) =>
-                change((p) => ({ ...p, parent_purpose: item.name, purpose: '' }))
-              }
-              accessibilityLabel="Purpose category"
-            />
-          </FormRow>
-          {showsPurposeRow(preTrip) && (
-            <FormRow label="Purpose" error={errors.purpose}>
-              <SelectInput
-                data={purposeChoices(purposeSet, preTrip.parent_purpose)}
-                selectedValue={textOf(preTrip.purpose)}
-                onValueChange={(item) => change((p) => ({ ...p, purpose: item.name }))}
-                accessibilityLabel="Purpose"
-              />
-            </FormRow>
-          )}
+          <FormRowTable rows={rows} />
           {fields.map((field, index) => (
             <QuestionFields
               key={`${index} ${String(field.tag)}`}

@@ -5,18 +5,12 @@ import type { ApiResult } from '../../api';
 import { useAppDispatch, useAppSelector, useOpeningFetch, useWrite } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { TripsScreenProps } from '../../app/navigation/routes';
-import { CityPicker } from '../../components/CityPicker';
-import { DateInput } from '../../components/DateInput';
 import { ErrorBanner } from '../../components/ErrorBanner';
-import { FormRow } from '../../components/FormRow';
+import { FormRowTable, type FormRowSpec } from '../../components/FormRowTable';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage, showSuccessMessage } from '../../components/messages';
-import type { PickerItem } from '../../components/pickerItems';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { SelectInput } from '../../components/SelectInput';
 import { SharedStyles } from '../../components/SharedStyles';
-import { TextField } from '../../components/TextField';
-import { dayInstant } from '../../models/days';
 import { activityChoices, projectChoices } from '../../models/projects';
 import { textOf } from '../../models/record';
 import type { Trip } from '../../models/trip';
@@ -30,11 +24,9 @@ import {
   PER_DIEM_CATEGORIES,
   TRIP_TYPES,
   validateTrip,
-  visaChoices,
   withCity,
   withEndDate,
   withStartDate,
-  withVisaChoice,
   WORKING_CHOICES,
 } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
@@ -121,100 +113,102 @@ export function TripForm({ trip: given, navigation, onSave }: TripFormProps) {
     }
   };
 
-  const pickVisa = (item: PickerItem) => {
-    const next = withVisaChoice(trip, visaList, item.key);
-    if (next) change(next);
-  };
-
   if (visas.fetching || activities.fetching || overrides.fetching) return <LoadingIndicator />;
 
   const banner =
     [visas.message, activities.message, overrides.message, tripsMessage, errors.other].find(
       (text) => typeof text === 'string' && text !== '',
     ) ?? '';
-  const countryCode = textOf(trip.country_code);
+  const rows: FormRowSpec[] = [
+    {
+      kind: 'city',
+      label: 'City',
+      error: errors.country_code,
+      value: locationText(trip),
+      onChange: (city) => change(withCity(trip, city)),
+    },
+    {
+      kind: 'choice',
+      label: 'Trip type',
+      error: errors.tripType,
+      choices: TRIP_TYPES,
+      value: choiceText(trip.trip_kind),
+      onChange: (item) => change({ ...trip, trip_kind: item.name }),
+    },
+    {
+      kind: 'day',
+      label: 'Start date',
+      error: errors.startDate,
+      value: textOf(trip.start_date),
+      onChange: (picked) => change(withStartDate(trip, picked)),
+    },
+    {
+      kind: 'day',
+      label: 'End date',
+      error: errors.endDate,
+      value: textOf(trip.end_date),
+      onChange: (picked) => change(withEndDate(trip, picked)),
+    },
+    {
+      kind: 'suggestions',
+      label: 'Project',
+      error: errors.project,
+      suggestions: projectChoices(projects),
+      value: textOf(trip.project),
+      onChange: (item) => change({ ...trip, project: item.name, activity: '' }),
+    },
+    {
+      kind: 'suggestions',
+      label: 'Activity',
+      error: errors.activity,
+      suggestions: activityChoices(projects, textOf(trip.project)),
+      value: textOf(trip.activity),
+      onChange: (item) => change({ ...trip, activity: item.name }),
+    },
+    {
+      kind: 'choice',
+      label: 'Cost allocation',
+      error: errors.costAllocation,
+      choices: COST_ALLOCATIONS,
+      value: choiceText(trip.cost_allocation),
+      onChange: (item) => change({ ...trip, cost_allocation: item.name }),
+    },
+    {
+      kind: 'choice',
+      label: 'Working',
+      error: errors.working,
+      choices: WORKING_CHOICES,
+      value: choiceText(trip.working),
+      onChange: (item) => change({ ...trip, working: item.name }),
+    },
+    {
+      kind: 'choice',
+      label: 'Per-diem category',
+      error: errors.perDiemCategory,
+      choices: PER_DIEM_CATEGORIES,
+      value: choiceText(trip.per_diem_category),
+      onChange: (item) => change({ ...trip, per_diem_category: item.name }),
+    },
+    {
+      kind: 'own',
+      label: 'Visa',
+      error: errors.visa,
+      input: (
+        <VisaChoiceRow
+          record={trip}
+          visas={visaList}
+          onChange={(choose) => change(choose(trip))}
+          onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
+        />
+      ),
+    },
+  ];
 
   return (
     <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       <ErrorBanner message={banner} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormRow label="City" error={errors.country_code}>
-          <CityPicker
-            selectedValue={locationText(trip)}
-            onValueChange={(city) => change(withCity(trip, city))}
-            accessibilityLabel="City"
-          />
-        </FormRow>
-        <FormRow label="Trip type" error={errors.tripType}>
-          <SelectInput
-            data={TRIP_TYPES}
-            selectedValue={choiceText(trip.trip_kind)}
-            onValueChange={(item) => change({ ...trip, trip_kind: item.name })}
-            accessibilityLabel="Trip type"
-          />
-        </FormRow>
-        <FormRow label="Start date" error={errors.startDate}>
-          <DateInput
-            date={dayInstant(textOf(trip.start_date))}
-            onDateChange={(picked) => change(withStartDate(trip, picked))}
-            accessibilityLabel="Start date"
-          />
-        </FormRow>
-        <FormRow label="End date" error={errors.endDate}>
-          <DateInput
-            date={dayInstant(textOf(trip.end_date))}
-            onDateChange={(picked) => change(withEndDate(trip, picked))}
-            accessibilityLabel="End date"
-          />
-        </FormRow>
-        <FormRow label="Project" error={errors.project}>
-          <TextField
-            value={textOf(trip.project)}
-            options={projectChoices(projects)}
-            onChangeText={(item) => change({ ...trip, project: item.name, activity: '' })}
-            accessibilityLabel="Project"
-          />
-        </FormRow>
-        <FormRow label="Activity" error={errors.activity}>
-          <TextField
-            value={textOf(trip.activity)}
-            options={activityChoices(projects, textOf(trip.project))}
-            onChangeText={(item) => change({ ...trip, activity: item.name })}
-            accessibilityLabel="Activity"
-          />
-        </FormRow>
-        <FormRow label="Cost allocation" error={errors.costAllocation}>
-          <SelectInput
-            data={COST_ALLOCATIONS}
-            selectedValue={choiceText(trip.cost_allocation)}
-            onValueChange={(item) => change({ ...trip, cost_allocation: item.name })}
-            accessibilityLabel="Cost allocation"
-          />
-        </FormRow>
-        <FormRow label="Working" error={errors.working}>
-          <SelectInput
-            data={WORKING_CHOICES}
-            selectedValue={choiceText(trip.working)}
-            onValueChange={(item) => change({ ...trip, working: item.name })}
-            accessibilityLabel="Working"
-          />
-        </FormRow>
-        <FormRow label="Per-diem category" error={errors.perDiemCategory}>
-          <SelectInput
-            data={PER_DIEM_CATEGORIES}
-            selectedValue={choiceText(trip.per_diem_category)}
-            onValueChange={(item) => change({ ...trip, per_diem_category: item.name })}
-            accessibilityLabel="Per-diem category"
-          />
-        </FormRow>
-        <FormRow label="Visa" error={errors.visa}>
-          <VisaChoiceRow
-            choices={visaChoices(visaList, countryCode)}
-            selectedValue={textOf(trip.visa?.name)}
-            onValueChange={pickVisa}
-            onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
-          />
-        </FormRow>
+        <FormRowTable rows={rows} />
         <PrimaryButton label="Save" onPress={() => saving.start(save)} disabled={saving.busy} />
       </ScrollView>
     </KeyboardAvoidingView>
