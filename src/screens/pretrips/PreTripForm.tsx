@@ -5,29 +5,19 @@ import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
-import { FormRowTable, type FormRowSpec } from '../../components/FormRowTable';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage } from '../../components/messages';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { utcDay } from '../../models/days';
 import type { FormField, PreTrip } from '../../models/preTrip';
 import {
   hasPreTripErrors,
-  purposeCategoryChoices,
-  purposeChoices,
   purposeSetFor,
-  RECIPIENT_OPTIONS,
-  showsPurposeRow,
   validatePreTrip,
   withAnswer,
-  withDestination,
-  withPreTripStart,
   type PreTripFormErrors,
 } from '../../models/preTripForm';
-import { projectChoices } from '../../models/projects';
-import { isRecord, textOf } from '../../models/record';
-import { locationText } from '../../models/tripForm';
+import { isRecord } from '../../models/record';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import {
@@ -40,7 +30,7 @@ import {
   selectUser,
   selectVisas,
 } from '../../state';
-import { VisaChoiceRow } from '../trips/VisaChoiceRow';
+import { PreTripRows } from './PreTripRows';
 import { QuestionFields } from './QuestionFields';
 import { useFieldCheck } from './useFieldCheck';
 import { usePreTripStatusChanges } from './usePreTripStatus';
@@ -129,76 +119,22 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   }
 
   const { preTrip, errors } = form;
-  const purposeSet = purposeSetFor(purposes.data, preTrip.country_code);
   // Entries that are no records cannot be questions; they still travel with the record.
   const fields = Array.isArray(preTrip.form_fields) ? preTrip.form_fields.filter(isRecord) : [];
-  const rows: (FormRowSpec | false)[] = [
-    {
-      kind: 'choice',
-      label: 'Recipient',
-      error: errors.recipient,
-      choices: RECIPIENT_OPTIONS,
-      value: textOf(preTrip.recipient),
-      onChange: (item) => change((p) => ({ ...p, recipient: item.name })),
-    },
-    {
-      kind: 'city',
-      label: 'City',
-      error: errors.city,
-      value: locationText(preTrip),
-      onChange: (city) => change((p) => withDestination(p, city)),
-    },
-    {
-      kind: 'day',
-      label: 'Start date',
-      error: errors.startDate,
-      value: textOf(preTrip.start_date),
-      onChange: (date) => change((p) => withPreTripStart(p, date)),
-    },
-    {
-      kind: 'day',
-      label: 'End date',
-      error: errors.endDate,
-      value: textOf(preTrip.end_date),
-      onChange: (date) => change((p) => ({ ...p, end_date: utcDay(date) })),
-    },
-    {
-      kind: 'own',
-      label: 'Visa',
-      input: (
-        <VisaChoiceRow record={preTrip} visas={visas.data} onChange={change} onAddVisa={addVisa} />
-      ),
-    },
-    {
-      kind: 'suggestions',
-      label: 'Project',
-      suggestions: projectChoices(projects),
-      value: textOf(preTrip.project),
-      onChange: (item) => change((p) => ({ ...p, project: item.name })),
-    },
-    {
-      kind: 'choice',
-      label: 'Purpose category',
-      error: errors.purposeCategory,
-      choices: purposeCategoryChoices(purposeSet),
-      value: textOf(preTrip.parent_purpose),
-      onChange: (item) => change((p) => ({ ...p, parent_purpose: item.name, purpose: '' })),
-    },
-    showsPurposeRow(preTrip) && {
-      kind: 'choice',
-      label: 'Purpose',
-      error: errors.purpose,
-      choices: purposeChoices(purposeSet, preTrip.parent_purpose),
-      value: textOf(preTrip.purpose),
-      onChange: (item) => change((p) => ({ ...p, purpose: item.name })),
-    },
-  ];
 
   return (
     <ScreenContainer>
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormRowTable rows={rows} />
+          <PreTripRows
+            preTrip={preTrip}
+            errors={errors}
+            purposeSet={purposeSetFor(purposes.data, preTrip.country_code)}
+            projects={projects}
+            visas={visas.data}
+            onChange={change}
+            onAddVisa={addVisa}
+          />
           {fields.map((field, index) => (
             <QuestionFields
               key={`${index} ${String(field.tag)}`}

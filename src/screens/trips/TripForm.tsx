@@ -6,29 +6,13 @@ import { useAppDispatch, useAppSelector, useOpeningFetch, useWrite } from '../..
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { TripsScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
-import { FormRowTable, type FormRowSpec } from '../../components/FormRowTable';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage, showSuccessMessage } from '../../components/messages';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
-import { activityChoices, projectChoices } from '../../models/projects';
-import { textOf } from '../../models/record';
 import type { Trip } from '../../models/trip';
 import type { User } from '../../models/user';
-import {
-  choiceText,
-  COST_ALLOCATIONS,
-  errorsFromResponse,
-  hasTripErrors,
-  locationText,
-  PER_DIEM_CATEGORIES,
-  TRIP_TYPES,
-  validateTrip,
-  withCity,
-  withEndDate,
-  withStartDate,
-  WORKING_CHOICES,
-} from '../../models/tripForm';
+import { errorsFromResponse, hasTripErrors, validateTrip } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/keyboardAvoidance';
 import {
@@ -42,7 +26,7 @@ import {
   selectVisaOverrides,
   selectVisas,
 } from '../../state';
-import { VisaChoiceRow } from './VisaChoiceRow';
+import { TripRows } from './TripRows';
 
 export interface TripFormProps {
   /** The record to start from; the form edits its own copy. */
@@ -119,96 +103,19 @@ export function TripForm({ trip: given, navigation, onSave }: TripFormProps) {
     [visas.message, activities.message, overrides.message, tripsMessage, errors.other].find(
       (text) => typeof text === 'string' && text !== '',
     ) ?? '';
-  const rows: FormRowSpec[] = [
-    {
-      kind: 'city',
-      label: 'City',
-      error: errors.country_code,
-      value: locationText(trip),
-      onChange: (city) => change(withCity(trip, city)),
-    },
-    {
-      kind: 'choice',
-      label: 'Trip type',
-      error: errors.tripType,
-      choices: TRIP_TYPES,
-      value: choiceText(trip.trip_kind),
-      onChange: (item) => change({ ...trip, trip_kind: item.name }),
-    },
-    {
-      kind: 'day',
-      label: 'Start date',
-      error: errors.startDate,
-      value: textOf(trip.start_date),
-      onChange: (picked) => change(withStartDate(trip, picked)),
-    },
-    {
-      kind: 'day',
-      label: 'End date',
-      error: errors.endDate,
-      value: textOf(trip.end_date),
-      onChange: (picked) => change(withEndDate(trip, picked)),
-    },
-    {
-      kind: 'suggestions',
-      label: 'Project',
-      error: errors.project,
-      suggestions: projectChoices(projects),
-      value: textOf(trip.project),
-      onChange: (item) => change({ ...trip, project: item.name, activity: '' }),
-    },
-    {
-      kind: 'suggestions',
-      label: 'Activity',
-      error: errors.activity,
-      suggestions: activityChoices(projects, textOf(trip.project)),
-      value: textOf(trip.activity),
-      onChange: (item) => change({ ...trip, activity: item.name }),
-    },
-    {
-      kind: 'choice',
-      label: 'Cost allocation',
-      error: errors.costAllocation,
-      choices: COST_ALLOCATIONS,
-      value: choiceText(trip.cost_allocation),
-      onChange: (item) => change({ ...trip, cost_allocation: item.name }),
-    },
-    {
-      kind: 'choice',
-      label: 'Working',
-      error: errors.working,
-      choices: WORKING_CHOICES,
-      value: choiceText(trip.working),
-      onChange: (item) => change({ ...trip, working: item.name }),
-    },
-    {
-      kind: 'choice',
-      label: 'Per-diem category',
-      error: errors.perDiemCategory,
-      choices: PER_DIEM_CATEGORIES,
-      value: choiceText(trip.per_diem_category),
-      onChange: (item) => change({ ...trip, per_diem_category: item.name }),
-    },
-    {
-      kind: 'own',
-      label: 'Visa',
-      error: errors.visa,
-      input: (
-        <VisaChoiceRow
-          record={trip}
-          visas={visaList}
-          onChange={(choose) => change(choose(trip))}
-          onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
-        />
-      ),
-    },
-  ];
 
   return (
     <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       <ErrorBanner message={banner} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormRowTable rows={rows} />
+        <TripRows
+          trip={trip}
+          errors={errors}
+          projects={projects}
+          visas={visaList}
+          onChange={change}
+          onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
+        />
         <PrimaryButton label="Save" onPress={() => saving.start(save)} disabled={saving.busy} />
       </ScrollView>
     </KeyboardAvoidingView>
