@@ -10,6 +10,7 @@ import { registerRoot } from '../platform/root';
 import { keyValueStorage } from '../platform/storage';
 import { TripList } from '../screens/trips/TripList';
 import { FETCH_TRIPS_SUCCESS } from '../state/trips';
+import type { TripsStackParamList } from './navigation/routes';
 import { persistStore, STORAGE_KEY, storedCopy, type Persistor } from './persistence';
 import { PersistGate } from './PersistGate';
 import { ServicesProvider } from './services';
@@ -66,7 +67,7 @@ function benchTrips(count: number): Trip[] {
   });
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<TripsStackParamList>();
 
 /**
  * Starts a page that restores the stored copy and shows only the trip list, for the browser benchmark; `?seed=N`

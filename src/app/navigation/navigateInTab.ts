@@ -4,6 +4,9 @@ import type { MainTabsParamList, TabStacks } from './routes';
 
 type Tab = keyof TabStacks;
 
+/** The navigation of the tabs, as a screen of a tab's stack finds it with `navigation.getParent()`. */
+export type TabsNavigation = NavigationProp<MainTabsParamList>;
+
 interface UntypedNavigation {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
 }
@@ -40,16 +43,4 @@ export function navigateInTab<T extends Tab>(
   const nested = { ...route, pop: true, ...(options.initial === false ? { initial: false } : {}) };
   // The nested parameters are checked by TabRoute; the router takes them as they come.
   untyped(navigation).navigate(tab, nested);
-}
-
-/**
- * Opens a route of the current stack: pushed on top, or, when the stack already holds a screen of that route,
- * returned to with the screens above it closed.
- */
-export function openRoute<P extends ParamListBase, R extends keyof P & string>(
-  navigation: NavigationProp<P>,
-  name: R,
-  ...params: undefined extends P[R] ? [P[R]?] : [P[R]]
-): void {
-  untyped(navigation).navigate(name, params[0], { pop: true });
 }

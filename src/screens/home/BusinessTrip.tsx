@@ -1,12 +1,15 @@
+import type { HomeScreenProps } from '../../app/navigation/routes';
 import { LocationCheck } from './LocationCheck';
 import { LocationChoice } from './LocationChoice';
-import { useOpenLocationTrip } from './useOpenLocationTrip';
+import { openLocationTrip } from './openLocationTrip';
 
-export function BusinessTrip() {
-  const openTrip = useOpenLocationTrip();
+export function BusinessTrip({ navigation }: HomeScreenProps<'BusinessTrip'>) {
   return (
     <LocationChoice icon="business-center" heading="Business Trip">
-      <LocationCheck tripType="business" onContinue={openTrip} />
+      <LocationCheck
+        tripType="business"
+        onContinue={(user, place, tripType) => openLocationTrip(navigation, user, place, tripType)}
+      />
     </LocationChoice>
   );
 }

@@ -1,11 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
 import { BrandHeader } from '../../components/BrandHeader';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
@@ -18,7 +16,7 @@ import { listRefresh } from '../../platform/listRefresh';
 import { push } from '../../platform/push';
 import { pushDialog } from '../../platform/push/message';
 import type { PushMessage } from '../../platform/push/types';
-import { fetchNotifications } from '../../state';
+import { fetchNotifications, selectNotifications, selectUser } from '../../state';
 import { NotificationRow } from '../safety/NotificationRow';
 import { bindPush } from './pushBinding';
 
@@ -32,15 +30,14 @@ const LOCATIONS = [
  * The first screen of the Home tab. For as long as it exists it owns the push binding: it sends each push token to
  * the service and answers every pushed message with a refresh of the list and a dialog.
  */
-export function Home() {
-  const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
+export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const api = useApi();
   const store = useAppStore();
-  const { fetching, data } = useAppSelector((state) => state.notifications);
+  const { fetching, data } = useAppSelector(selectNotifications);
 
   // Callbacks of the binding outlive renders; they act for whoever is logged in when they run.
-  const currentUser = useCallback(() => store.getState().auth.user, [store]);
+  const currentUser = useCallback(() => selectUser(store.getState()), [store]);
 
   const refresh = useCallback(() => {
     const user = currentUser();
@@ -78,7 +75,7 @@ export function Home() {
           icon="settings"
           size={42}
           accessibilityLabel="Settings"
-          onPress={() => openRoute(navigation, 'Account')}
+          onPress={() => navigation.navigate('Account', undefined, { pop: true })}
         />
       </View>
       <View style={styles.locationPanel}>
@@ -92,7 +89,7 @@ export function Home() {
               key={route}
               label={label}
               icon={icon}
-              onPress={() => openRoute(navigation, route)}
+              onPress={() => navigation.navigate(route, undefined, { pop: true })}
             />
           ))}
         </View>

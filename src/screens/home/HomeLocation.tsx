@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 
+import type { HomeScreenProps } from '../../app/navigation/routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import { LocationChoice } from './LocationChoice';
 
 /** Confirms the home location; nothing is sent or stored. */
-export function HomeLocation() {
-  const navigation = useNavigation();
+export function HomeLocation({ navigation }: HomeScreenProps<'HomeLocation'>) {
   return (
     <LocationChoice icon="home" heading="Home Location">
       <Text style={SharedStyles.infoText}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import { selectLocationPreference, selectUser } from '../../state';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { User } from '../../models/user';
@@ -31,8 +32,8 @@ interface CheckState {
  * trip form with that place; with manual location it offers only the way to the trip form.
  */
 export function LocationCheck({ tripType, onContinue }: LocationCheckProps) {
-  const user = useAppSelector((state) => state.auth.user);
-  const preference = useAppSelector((state) => state.preferences.location);
+  const user = useAppSelector(selectUser);
+  const preference = useAppSelector(selectLocationPreference);
   // The preference as it was when the screen opened.
   const [locationPref] = useState<LocationPreference>(preference);
   const [check, setCheck] = useState<CheckState>({

@@ -1,12 +1,15 @@
+import type { HomeScreenProps } from '../../app/navigation/routes';
 import { LocationCheck } from './LocationCheck';
 import { LocationChoice } from './LocationChoice';
-import { useOpenLocationTrip } from './useOpenLocationTrip';
+import { openLocationTrip } from './openLocationTrip';
 
-export function OtherTravel() {
-  const openTrip = useOpenLocationTrip();
+export function OtherTravel({ navigation }: HomeScreenProps<'OtherTravel'>) {
   return (
     <LocationChoice icon="commute" heading="Other Travel">
-      <LocationCheck tripType="other" onContinue={openTrip} />
+      <LocationCheck
+        tripType="other"
+        onContinue={(user, place, tripType) => openLocationTrip(navigation, user, place, tripType)}
+      />
     </LocationChoice>
   );
 }

@@ -1,43 +1,37 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { PreTripsStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { dialogs } from '../../platform/dialogs';
-import { createPreTrip, newPreTrip } from '../../state';
+import { createPreTrip, newPreTrip, selectPreTrips, selectUser } from '../../state';
 import { PreTripForm } from './PreTripForm';
-import { usePreTripSaved, usePreTripStatusChanges } from './usePreTripStatus';
-
-type Props = NativeStackScreenProps<PreTripsStackParamList, 'AddPreTrip'>;
+import { usePreTripSave, usePreTripStatusChanges } from './usePreTripStatus';
 
 /** A new pre-trip, written on the blank one that the service hands out. */
-export function AddPreTrip({ navigation }: Props) {
+export function AddPreTrip({ navigation }: PreTripsScreenProps<'AddPreTrip'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const template = useAppSelector((state) => state.preTrips.preTrip);
+  const user = useAppSelector(selectUser);
+  const template = useAppSelector((state) => selectPreTrips(state).preTrip);
   // A template left in the stored slice must not reach the form: it waits for the load this screen starts.
   const [loaded, setLoaded] = useState(false);
 
   usePreTripStatusChanges((_previous, next) => {
     if (next === 'complete') setLoaded(true);
   });
-  usePreTripSaved(() =>
+  const saving = usePreTripSave(() =>
     dialogs.show('Pre-trip saved!', '', [{ text: 'OK', onPress: () => navigation.goBack() }]),
   );
 
-  useEffect(() => {
-    if (!user) return;
-    void dispatch(newPreTrip(user));
-    // The template is loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => void dispatch(newPreTrip(opener)));
 
   const save = (preTrip: PreTrip) => {
-    if (user) void dispatch(createPreTrip(preTrip, user));
+    saving.start(() => {
+      if (user) void dispatch(createPreTrip(preTrip, user));
+    });
   };
 
   if (!loaded || !user || !template) return <LoadingIndicator />;

@@ -1,38 +1,36 @@
-import type { NavigationProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { navigateInTab, openRoute } from '../../app/navigation/navigateInTab';
-import type { MainTabsParamList, PreTripsStackParamList } from '../../app/navigation/routes';
+import { navigateInTab, type TabsNavigation } from '../../app/navigation/navigateInTab';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { statusBox, tripFromPreTrip } from '../../models/preTripForm';
 import { textOf } from '../../models/record';
-import { updatePreTrip } from '../../state';
+import { selectUser, updatePreTrip } from '../../state';
 import { PreTripForm } from './PreTripForm';
-import { usePreTripSaved } from './usePreTripStatus';
-
-type Props = NativeStackScreenProps<PreTripsStackParamList, 'EditPreTrip'>;
+import { usePreTripSave } from './usePreTripStatus';
 
 /** A pre-trip from the list with its approval decision; an approved one can become a trip. */
-export function EditPreTrip({ navigation, route }: Props) {
+export function EditPreTrip({ navigation, route }: PreTripsScreenProps<'EditPreTrip'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const record = (route.params?.trip ?? {}) as PreTrip;
+  const user = useAppSelector(selectUser);
+  const record = route.params?.trip ?? {};
 
-  usePreTripSaved(() => openRoute(navigation, 'PreTripList'));
+  const saving = usePreTripSave(() => navigation.navigate('PreTripList', undefined, { pop: true }));
 
   const save = (preTrip: PreTrip) => {
-    if (user) void dispatch(updatePreTrip(preTrip, user));
+    saving.start(() => {
+      if (user) void dispatch(updatePreTrip(preTrip, user));
+    });
   };
 
   // The record as the list holds it: edits not saved in the form are not part of the trip. The trip list lies
   // beneath the trip form, so that the saved trip is seen there.
   const useAsTrip = () => {
-    const tabs = navigation.getParent() as NavigationProp<MainTabsParamList> | undefined;
+    const tabs = navigation.getParent<TabsNavigation | undefined>();
     if (!tabs) return;
     navigateInTab(
       tabs,

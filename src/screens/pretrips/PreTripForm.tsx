@@ -1,43 +1,36 @@
-import type { NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { PreTripsStackParamList } from '../../app/navigation/routes';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
-import { CityPicker } from '../../components/CityPicker';
-import { DateInput } from '../../components/DateInput';
-import { FormRow } from '../../components/FormRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage } from '../../components/messages';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { SelectInput } from '../../components/SelectInput';
-import { TextField } from '../../components/TextField';
-import { dayInstant, utcDay } from '../../models/days';
 import type { FormField, PreTrip } from '../../models/preTrip';
 import {
   hasPreTripErrors,
-  purposeCategoryChoices,
-  purposeChoices,
   purposeSetFor,
-  RECIPIENT_OPTIONS,
-  showsPurposeRow,
   validatePreTrip,
   withAnswer,
-  withDestination,
-  withPreTripStart,
   type PreTripFormErrors,
 } from '../../models/preTripForm';
-import { projectChoices } from '../../models/projects';
-import { isRecord, textOf } from '../../models/record';
-import { locationText, visaChoices, withVisaChoice } from '../../models/tripForm';
+import { isRecord } from '../../models/record';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/constants';
-import { fetchActivities, fetchPurposes, fetchUserVisas } from '../../state';
-import { VisaChoiceRow } from '../trips/VisaChoiceRow';
+import {
+  fetchActivities,
+  fetchPurposes,
+  fetchUserVisas,
+  selectActivities,
+  selectPreTrips,
+  selectPurposes,
+  selectUser,
+  selectVisas,
+} from '../../state';
+import { PreTripRows } from './PreTripRows';
 import { QuestionFields } from './QuestionFields';
 import { useFieldCheck } from './useFieldCheck';
 import { usePreTripStatusChanges } from './usePreTripStatus';
@@ -45,7 +38,8 @@ import { usePreTripStatusChanges } from './usePreTripStatus';
 export interface PreTripFormProps {
   /** The record to start from; the form takes it once, when it is first shown, and edits its own copy. */
   preTrip: PreTrip;
-  navigation: NavigationProp<PreTripsStackParamList>;
+  /** The navigation of the add or edit screen that shows the form. */
+  navigation: PreTripsScreenProps<'AddPreTrip' | 'EditPreTrip'>['navigation'];
   /** Sends the finished pre-trip through the store. */
   onSave: (preTrip: PreTrip) => void;
 }
@@ -62,11 +56,11 @@ function validated(preTrip: PreTrip): FormState {
 export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFormProps) {
   const dispatch = useAppDispatch();
   const api = useApi();
-  const user = useAppSelector((state) => state.auth.user);
-  const visas = useAppSelector((state) => state.visas);
-  const purposes = useAppSelector((state) => state.purposes);
-  const projects = useAppSelector((state) => state.activities.data);
-  const status = useAppSelector((state) => state.preTrips.status);
+  const user = useAppSelector(selectUser);
+  const visas = useAppSelector(selectVisas);
+  const purposes = useAppSelector(selectPurposes);
+  const projects = useAppSelector((state) => selectActivities(state).data);
+  const status = useAppSelector((state) => selectPreTrips(state).status);
 
   const [form, setForm] = useState<FormState>(() => validated({ ...initial }));
   // The latest content, also between a change and the render it causes, so that a check sends what was just typed.
@@ -77,14 +71,11 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   };
   const checkField = useFieldCheck(api, user, latest, update);
 
-  useEffect(() => {
-    if (!user) return;
-    void dispatch(fetchActivities(user));
-    void dispatch(fetchUserVisas(user));
-    void dispatch(fetchPurposes(user));
-    // Runs once, when the form is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => {
+    void dispatch(fetchActivities(opener));
+    void dispatch(fetchUserVisas(opener));
+    void dispatch(fetchPurposes(opener));
+  });
 
   usePreTripStatusChanges((previous, next) => {
     if (previous === 'saving' && next === 'failed') {
@@ -117,14 +108,17 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
   };
 
   const addVisa = () =>
-    openRoute(navigation, 'AddInlineVisa', { visa: visaDraftFrom(latest.current.preTrip) });
+    navigation.navigate(
+      'AddInlineVisa',
+      { visa: visaDraftFrom(latest.current.preTrip) },
+      { pop: true },
+    );
 
   if (visas.fetching || purposes.fetching || status === 'working' || status === 'saving') {
     return <LoadingIndicator />;
   }
 
   const { preTrip, errors } = form;
-  const purposeSet = purposeSetFor(purposes.data, preTrip.country_code);
   // Entries that are no records cannot be questions; they still travel with the record.
   const fields = Array.isArray(preTrip.form_fields) ? preTrip.form_fields.filter(isRecord) : [];
 
@@ -132,74 +126,15 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
     <ScreenContainer>
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormRow label="Recipient" error={errors.recipient}>
-            <SelectInput
-              data={RECIPIENT_OPTIONS}
-              selectedValue={textOf(preTrip.recipient)}
-              onValueChange={(item) => change((p) => ({ ...p, recipient: item.name }))}
-              accessibilityLabel="Recipient"
-            />
-          </FormRow>
-          <FormRow label="City" error={errors.city}>
-            <CityPicker
-              selectedValue={locationText(preTrip)}
-              onValueChange={(city) => change((p) => withDestination(p, city))}
-              accessibilityLabel="City"
-            />
-          </FormRow>
-          <FormRow label="Start date" error={errors.startDate}>
-            <DateInput
-              date={dayInstant(textOf(preTrip.start_date))}
-              onDateChange={(date) => change((p) => withPreTripStart(p, date))}
-              accessibilityLabel="Start date"
-            />
-          </FormRow>
-          <FormRow label="End date" error={errors.endDate}>
-            <DateInput
-              date={dayInstant(textOf(preTrip.end_date))}
-              onDateChange={(date) => change((p) => ({ ...p, end_date: utcDay(date) }))}
-              accessibilityLabel="End date"
-            />
-          </FormRow>
-          <FormRow label="Visa">
-            <VisaChoiceRow
-              choices={visaChoices(visas.data, textOf(preTrip.country_code))}
-              selectedValue={textOf(preTrip.visa?.name)}
-              onValueChange={(item) => {
-                const next = withVisaChoice(latest.current.preTrip, visas.data, item.key);
-                if (next) change(() => next);
-              }}
-              onAddVisa={addVisa}
-            />
-          </FormRow>
-          <FormRow label="Project">
-            <TextField
-              value={textOf(preTrip.project)}
-              options={projectChoices(projects)}
-              onChangeText={(item) => change((p) => ({ ...p, project: item.name }))}
-              accessibilityLabel="Project"
-            />
-          </FormRow>
-          <FormRow label="Purpose category" error={errors.purposeCategory}>
-            <SelectInput
-              data={purposeCategoryChoices(purposeSet)}
-              selectedValue={textOf(preTrip.parent_purpose)}
-              onValueChange={(item) =>
-                change((p) => ({ ...p, parent_purpose: item.name, purpose: '' }))
-              }
-              accessibilityLabel="Purpose category"
-            />
-          </FormRow>
-          {showsPurposeRow(preTrip) && (
-            <FormRow label="Purpose" error={errors.purpose}>
-              <SelectInput
-                data={purposeChoices(purposeSet, preTrip.parent_purpose)}
-                selectedValue={textOf(preTrip.purpose)}
-                onValueChange={(item) => change((p) => ({ ...p, purpose: item.name }))}
-                accessibilityLabel="Purpose"
-              />
-            </FormRow>
-          )}
+          <PreTripRows
+            preTrip={preTrip}
+            errors={errors}
+            purposeSet={purposeSetFor(purposes.data, preTrip.country_code)}
+            projects={projects}
+            visas={visas.data}
+            onChange={change}
+            onAddVisa={addVisa}
+          />
           {fields.map((field, index) => (
             <QuestionFields
               key={`${index} ${String(field.tag)}`}

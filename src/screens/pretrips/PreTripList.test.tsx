@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import type { SwipeRowHandle, SwipeRowProps } from '../../components/SwipeRow';
 import type { PreTrip } from '../../models/preTrip';
 import { heldServices as heldRequests } from '../../testing/fakeApi';
 import { loggedInAuth } from '../../testing/factories';
 import { filledPreTrip } from '../../testing/preTripFixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { screenProps } from '../../testing/screenProps';
 import { dragRow, rowOffset, uncoverDelete } from '../../testing/swipeRow';
 import { PreTripList } from './PreTripList';
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+const listProps = screenProps<PreTripsScreenProps<'PreTripList'>>('PreTripList', undefined, {
+  navigate: mockNavigate,
+});
 
 // Rows record when the list closes them, in the same log as the requests; they are the real rows otherwise.
 const mockLog: string[] = [];
@@ -77,7 +78,7 @@ beforeEach(() => mockNavigate.mockClear());
 describe('PreTripList', () => {
   it('shows an empty list with its indicator while the first fetch runs, then the message box', async () => {
     const { services, pending } = heldServices();
-    renderWithStore(<PreTripList />, { auth }, services);
+    renderWithStore(<PreTripList {...listProps} />, { auth }, services);
     expect(screen.getByLabelText('Pre-trips')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
     pending[0].answer(listed([]));
@@ -94,7 +95,7 @@ describe('PreTripList', () => {
     'with an empty list, %s shows only the message box',
     async (_name, answer) => {
       const { services, pending } = heldServices();
-      renderWithStore(<PreTripList />, { auth }, services);
+      renderWithStore(<PreTripList {...listProps} />, { auth }, services);
       pending[0].answer(answer);
       expect(await screen.findByText(EMPTY)).toBeTruthy();
       expect(screen.queryByText(/Unable to fetch/)).toBeNull();
@@ -102,7 +103,7 @@ describe('PreTripList', () => {
   );
 
   it('opens a pre-trip for editing, and its warnings only from its marker', () => {
-    renderWithStore(<PreTripList />, stored(preTrips), heldServices().services);
+    renderWithStore(<PreTripList {...listProps} />, stored(preTrips), heldServices().services);
     const markers = screen.getAllByLabelText('Warnings');
     expect(markers).toHaveLength(1);
     fireEvent.press(markers[0]);
@@ -117,7 +118,7 @@ describe('PreTripList', () => {
 
   it('closes the row before it deletes, and drops the pre-trip once the refreshed list arrives', async () => {
     const { services, pending, log } = heldServices();
-    const { store } = renderWithStore(<PreTripList />, stored(preTrips), services);
+    const { store } = renderWithStore(<PreTripList {...listProps} />, stored(preTrips), services);
     pending[0].answer(listed(preTrips));
     await waitFor(() => expect(store.getState().preTrips.status).toBe('fetched'));
 
@@ -134,7 +135,7 @@ describe('PreTripList', () => {
 
   it('keeps a pre-trip whose deletion is refused and shows why above the list', async () => {
     const { services, pending } = heldServices();
-    renderWithStore(<PreTripList />, stored(preTrips), services);
+    renderWithStore(<PreTripList {...listProps} />, stored(preTrips), services);
     pending[0].answer(listed(preTrips));
     fireEvent.press(uncoverDelete(screen.getAllByTestId('trip-card')[1]));
     await waitFor(() => expect(pending).toHaveLength(2));
@@ -148,7 +149,7 @@ describe('PreTripList', () => {
 
   it('does nothing for a pre-trip without an id: no request, and the row stays as it is', async () => {
     const { services, pending, log } = heldServices();
-    renderWithStore(<PreTripList />, stored([filledPreTrip()]), services);
+    renderWithStore(<PreTripList {...listProps} />, stored([filledPreTrip()]), services);
     fireEvent.press(uncoverDelete(screen.getByTestId('trip-card')));
     await Promise.resolve();
     expect(pending).toHaveLength(1);
@@ -158,7 +159,7 @@ describe('PreTripList', () => {
   it('does not open a pre-trip whose row a drag has just moved', () => {
     jest.useFakeTimers({ now: 10_000 });
     try {
-      renderWithStore(<PreTripList />, stored(preTrips), heldServices().services);
+      renderWithStore(<PreTripList {...listProps} />, stored(preTrips), heldServices().services);
       dragRow(screen.getByText('Osaka'), 300, 200);
       fireEvent.press(screen.getByText('Osaka'));
       expect(mockNavigate).not.toHaveBeenCalled();

@@ -1,10 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { PreTripsStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import type { PreTripsScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -12,26 +10,21 @@ import { SharedStyles } from '../../components/SharedStyles';
 import type { PreTrip } from '../../models/preTrip';
 import { alertsOf } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deletePreTrip, fetchPreTrips } from '../../state';
+import { deletePreTrip, fetchPreTrips, selectPreTrips, selectUser } from '../../state';
 import { listedTripKey, listedTripLayout, SwipeableTripRow } from '../trips/SwipeableTripRow';
 
 export const NO_PRE_TRIPS_TEXT = 'No pre-trips found. Press + to get started.';
 
 /** The user's pre-trips; pull to refresh, swipe a row to delete it, tap it to see its decision. */
-export function PreTripList() {
+export function PreTripList({ navigation }: PreTripsScreenProps<'PreTripList'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<PreTripsStackParamList>>();
-  const user = useAppSelector((state) => state.auth.user);
-  const { status, error, data } = useAppSelector((state) => state.preTrips);
+  const user = useAppSelector(selectUser);
+  const { status, error, data } = useAppSelector(selectPreTrips);
   // A list answer without a list, or a stored value that is none, reads as empty.
   const preTrips = Array.isArray(data) ? data : [];
   const working = status === 'working';
 
-  useEffect(() => {
-    if (user) void dispatch(fetchPreTrips(user));
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => void dispatch(fetchPreTrips(opener)));
 
   const refresh = useCallback(() => {
     if (user) void dispatch(fetchPreTrips(user));
@@ -45,12 +38,13 @@ export function PreTripList() {
   );
 
   const edit = useCallback(
-    (preTrip: PreTrip) => openRoute(navigation, 'EditPreTrip', { trip: preTrip }),
+    (preTrip: PreTrip) => navigation.navigate('EditPreTrip', { trip: preTrip }, { pop: true }),
     [navigation],
   );
 
   const showAlerts = useCallback(
-    (preTrip: PreTrip) => openRoute(navigation, 'Alerts', { alerts: alertsOf(preTrip) }),
+    (preTrip: PreTrip) =>
+      navigation.navigate('Alerts', { alerts: alertsOf(preTrip) }, { pop: true }),
     [navigation],
   );
 

@@ -1,7 +1,5 @@
-import { useRef } from 'react';
-
-import { useStoreChanges } from '../../app/hooks';
-import type { PreTripsStatus } from '../../state';
+import { useStoreChanges, useWrite, type Write } from '../../app/hooks';
+import { selectPreTrips, type PreTripsStatus } from '../../state';
 
 /**
  * Calls `onChange` with the old and the new `status` of the pre-trip slice at every change, from the store itself:
@@ -11,21 +9,21 @@ import type { PreTripsStatus } from '../../state';
 export function usePreTripStatusChanges(
   onChange: (previous: PreTripsStatus, next: PreTripsStatus) => void,
 ): void {
-  useStoreChanges((state) => state.preTrips.status, onChange);
+  useStoreChanges((state) => selectPreTrips(state).status, onChange);
 }
 
 /**
- * Calls `onSaved` when a save this screen saw start has been stored: "saved" after "saving", with no "failed" in
- * between. A "saved" left over from before the screen watched does not count.
+ * A save of a pre-trip started by this screen, which calls `onSaved` once it has been stored: the write runs from
+ * its "saving" until a "saved" or a "failed" (a refresh may come between). A "saved" left over from before, or one
+ * of a save started elsewhere, does not count.
  */
-export function usePreTripSaved(onSaved: () => void): void {
-  const sawSaving = useRef(false);
-  usePreTripStatusChanges((_previous, next) => {
-    if (next === 'saving') sawSaving.current = true;
-    if (next === 'failed') sawSaving.current = false;
-    if (next === 'saved' && sawSaving.current) {
-      sawSaving.current = false;
-      onSaved();
-    }
+export function usePreTripSave(onSaved: () => void): Write {
+  return useWrite({
+    select: (state) => selectPreTrips(state).status,
+    running: (status) => status !== 'saved' && status !== 'failed',
+    failed: (status) => status === 'failed',
+    onEnd: (ok) => {
+      if (ok) onSaved();
+    },
   });
 }

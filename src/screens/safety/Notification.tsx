@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeScreenProps } from '../../app/navigation/routes';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
@@ -14,20 +13,18 @@ import {
   shownText,
   writeAnswer,
   writePosition,
-  type NotificationRecord,
   type ResponseOption,
 } from '../../models/notification';
 import { dialogs } from '../../platform/dialogs';
 import { position } from '../../platform/position';
-import { updateNotificationResponse } from '../../state';
+import { selectNotifications, selectUser, updateNotificationResponse } from '../../state';
 
 /** One notification with the answers it offers; an answer is written into the record shown and sent. */
-export function Notification() {
-  const route = useRoute<RouteProp<HomeStackParamList, 'Notification'>>();
+export function Notification({ route }: HomeScreenProps<'Notification'>) {
   // The very record the list holds: the answer is written into it, so the list's copy shows it too.
-  const notification = (route.params?.notification ?? {}) as NotificationRecord;
-  const user = useAppSelector((state) => state.auth.user);
-  const fetching = useAppSelector((state) => state.notifications.fetching);
+  const notification = route.params?.notification ?? {};
+  const user = useAppSelector(selectUser);
+  const fetching = useAppSelector((state) => selectNotifications(state).fetching);
   const dispatch = useAppDispatch();
   // The record changes in place, so the screen is told to draw it again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

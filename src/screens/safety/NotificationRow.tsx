@@ -1,9 +1,7 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeScreenProps } from '../../app/navigation/routes';
 import { SharedStyles } from '../../components/SharedStyles';
 import { notificationDay, shownText, type NotificationRecord } from '../../models/notification';
 
@@ -11,7 +9,7 @@ export interface NotificationRowProps {
   notification: NotificationRecord;
   /** Zero-based position in the list; rows are coloured as counted from one. */
   idx: number;
-  navigation: NavigationProp<HomeStackParamList>;
+  navigation: HomeScreenProps<'Home'>['navigation'];
 }
 
 /** One notification of the Home list: title and day on a line, the message below; opens the notification. */
@@ -26,7 +24,7 @@ export function NotificationRow({ notification, idx, navigation }: NotificationR
       accessibilityLabel={[title, read ? 'read' : 'unread', day, message]
         .filter(Boolean)
         .join(', ')}
-      onPress={() => openRoute(navigation, 'Notification', { notification })}
+      onPress={() => navigation.navigate('Notification', { notification }, { pop: true })}
       style={({ pressed }) => [
         idx % 2 === 0 ? SharedStyles.oddRow : SharedStyles.evenRow,
         styles.row,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { config } from '../../app/config';
-import { useAppDispatch, useAppSelector, useStoreChanges } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useWrite } from '../../app/hooks';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { FormRow } from '../../components/FormRow';
 import { showErrorMessage, showSuccessMessage } from '../../components/messages';
@@ -24,44 +24,34 @@ import {
   type PanicAlert as PanicAlertRecord,
   type PanicAlertErrors,
 } from '../../models/panicAlert';
+import type { User } from '../../models/user';
 import { useFocusOnOpen } from '../../platform/focus';
 import { keyboardAvoidance } from '../../platform/constants';
 import { position } from '../../platform/position';
-import { createPanicAlert } from '../../state';
+import { createPanicAlert, selectPanicAlerts, selectUser } from '../../state';
 
 const EMERGENCY_ONLY = 'Use this functionality only in case of emergency.';
 
 /** Writing and sending a panic alert, optionally with the current position. */
 export function PanicAlert() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const message = useAppSelector((state) => state.panicAlerts.message);
+  const user = useAppSelector(selectUser);
+  const message = useAppSelector((state) => selectPanicAlerts(state).message);
   const [panicAlert, setPanicAlert] = useState<PanicAlertRecord>(newPanicAlert);
   const [sendLocation, setSendLocation] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<PanicAlertErrors>({ message: '', sendLocation: '' });
   // The message box takes the focus when the screen opens, so that typing at once fills it.
   const messageBox = useRef<TextInput>(null);
   useFocusOnOpen(messageBox);
-  // Set from the press of "Send" to the end of the send, so that a second press before the button has redrawn as
-  // disabled sends nothing.
-  const inFlight = useRef(false);
-  const finish = () => {
-    inFlight.current = false;
-    setSaving(false);
-  };
-
-  // The end of a send is the slice's `updating` falling back while the screen is open. It is watched on the store
-  // itself, since a quick answer can set and clear it between two renders.
-  useStoreChanges(
-    (state) => state.panicAlerts,
-    (previous, slice) => {
-      if (previous.updating && !slice.updating) {
-        finish();
-        if (!slice.updateError) showSuccessMessage('Sent', 'Your alert has been sent');
-      }
+  // One send at a time, from the press of "Send" to the slice's `updating` falling back.
+  const sending = useWrite({
+    select: selectPanicAlerts,
+    running: (slice) => slice.updating,
+    failed: (slice) => slice.updateError,
+    onEnd: (ok) => {
+      if (ok) showSuccessMessage('Sent', 'Your alert has been sent');
     },
-  );
+  });
 
   const validate = (alert: PanicAlertRecord) => {
     const fresh = panicAlertErrors(alert);
@@ -75,34 +65,31 @@ export function PanicAlert() {
     validate(next);
   };
 
-  const send = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
+  // Refusals end the send within the press; only the look-up of the position waits.
+  const send = () => {
     if (!validate(panicAlert)) {
       showErrorMessage('Error', 'There were validation errors');
-      finish();
       return;
     }
-    if (!user) {
-      finish();
-      return;
-    }
+    if (!user) return;
     // The screen's record never holds a position, so a send with the switch off carries none.
     if (!sendLocation) {
       void dispatch(createPanicAlert(panicAlert, user));
       return;
     }
+    return sendWithPosition(user);
+  };
+
+  const sendWithPosition = async (sender: User) => {
     const found = await position.current();
     if (!found.ok) {
       showErrorMessage('Error', 'Unable to get your location');
-      finish();
       return;
     }
     void dispatch(
       createPanicAlert(
         { ...panicAlert, latitude: found.latitude, longitude: found.longitude },
-        user,
+        sender,
       ),
     );
   };
@@ -146,7 +133,7 @@ export function PanicAlert() {
               />
             </View>
           </FormRow>
-          <PrimaryButton label="Send" onPress={() => void send()} disabled={saving} />
+          <PrimaryButton label="Send" onPress={() => sending.start(send)} disabled={sending.busy} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 're
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { SharedStyles } from '../../components/SharedStyles';
-import { logout, setLocationPreference } from '../../state';
+import { logout, selectLocationPreference, selectUser, setLocationPreference } from '../../state';
 
 function SectionHeading({ title }: { title: string }) {
   return (
@@ -16,8 +16,8 @@ function SectionHeading({ title }: { title: string }) {
 
 export function Account() {
   const dispatch = useAppDispatch();
-  const email = useAppSelector((state) => state.auth.user?.email);
-  const useGps = useAppSelector((state) => state.preferences.location === 'gps');
+  const email = useAppSelector((state) => selectUser(state)?.email);
+  const useGps = useAppSelector((state) => selectLocationPreference(state) === 'gps');
 
   return (
     <ScrollView style={SharedStyles.fullContainer}>

@@ -2,17 +2,21 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
+import type { LoginScreenProps } from '../../app/navigation/routes';
 import { failure, fakeServices } from '../../testing/fakeApi';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { screenProps } from '../../testing/screenProps';
 import { dialogs } from '../../platform/dialogs';
 import { Login } from './Login';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
   useIsFocused: () => true,
 }));
+const loginProps = screenProps<LoginScreenProps<'Login'>>('Login', undefined, {
+  navigate: mockNavigate,
+});
 
 let show: jest.SpyInstance;
 beforeEach(() => {
@@ -27,7 +31,7 @@ const wrongPassword = () => failure(401, { message: 'Invalid email or password' 
 
 describe('Login', () => {
   it('resets the auth slice when it opens', () => {
-    const { store } = renderWithStore(<Login />, {
+    const { store } = renderWithStore(<Login {...loginProps} />, {
       auth: {
         updating: false,
         isLoggedIn: false,
@@ -42,7 +46,7 @@ describe('Login', () => {
 
   it('sends the e-mail and password exactly as typed, and empty fields as empty texts', async () => {
     const { services, requests } = fakeServices(wrongPassword);
-    renderWithStore(<Login />, {}, services);
+    renderWithStore(<Login {...loginProps} />, {}, services);
     fireEvent.press(screen.getByText('Log in'));
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
 
@@ -59,7 +63,7 @@ describe('Login', () => {
   it('shows "Please wait..." while signing in, then the error alert on every failure', async () => {
     let answer: (value: ReturnType<typeof wrongPassword>) => void = () => undefined;
     const { services } = fakeServices(() => new Promise((resolve) => (answer = resolve)));
-    renderWithStore(<Login />, {}, services);
+    renderWithStore(<Login {...loginProps} />, {}, services);
     fireEvent.changeText(screen.getByPlaceholderText('Your email'), 'ada@haldmoor.example');
 
     for (const attempt of [1, 2]) {
@@ -78,7 +82,7 @@ describe('Login', () => {
 
   it("logs in from the password box's submit key, once while the first attempt runs", async () => {
     const { services, requests } = fakeServices(() => new Promise(() => undefined));
-    renderWithStore(<Login />, {}, services);
+    renderWithStore(<Login {...loginProps} />, {}, services);
     fireEvent.changeText(screen.getByPlaceholderText('Your email'), 'ada@haldmoor.example');
     fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'pw');
     const password = screen.getByPlaceholderText('Your password');
@@ -91,7 +95,7 @@ describe('Login', () => {
   });
 
   it('draws both hints lighter than typed text and keeps the e-mail keyboard', () => {
-    renderWithStore(<Login />);
+    renderWithStore(<Login {...loginProps} />);
     const email = screen.getByPlaceholderText('Your email');
     expect(email.props.keyboardType).toBe('email-address');
     for (const box of [email, screen.getByPlaceholderText('Your password')]) {
@@ -101,13 +105,13 @@ describe('Login', () => {
   });
 
   it('offers single sign-on only when the build has the setting', () => {
-    const { unmount } = renderWithStore(<Login />);
+    const { unmount } = renderWithStore(<Login {...loginProps} />);
     expect(screen.queryByText('OR')).toBeNull();
     expect(screen.queryByText('Log in with Quarrin Account')).toBeNull();
     unmount();
 
     config.app.sso = { url: 'https://sso.haldmoor.example/login' };
-    renderWithStore(<Login />);
+    renderWithStore(<Login {...loginProps} />);
     expect(StyleSheet.flatten(screen.getByText('OR').props.style).fontFamily).toBe('OpenSans');
     fireEvent.press(screen.getByText('Log in with Quarrin Account'));
     expect(mockNavigate).toHaveBeenCalledWith('SSOLogin');

@@ -1,10 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, StatusBar, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useAppDispatch } from '../../app/hooks';
-import type { LoginStackParamList } from '../../app/navigation/routes';
+import type { LoginScreenProps } from '../../app/navigation/routes';
 import { BrandHeader } from '../../components/BrandHeader';
 import { FormRow } from '../../components/FormRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -14,9 +13,8 @@ import { EmailTextInput } from '../../platform/emailInput';
 import { clearLogin, login } from '../../state';
 import { useLoginErrorAlert } from './useLoginErrorAlert';
 
-export function Login() {
+export function Login({ navigation }: LoginScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loggingIn, setLoggingIn] = useState(false);

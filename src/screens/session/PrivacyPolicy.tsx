@@ -7,15 +7,15 @@ import { BrandHeader } from '../../components/BrandHeader';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import { SegmentedControl } from '../../platform/segmentedControl';
-import { acceptPrivacyPolicy, logout } from '../../state';
+import { acceptPrivacyPolicy, logout, selectAuth, selectUser } from '../../state';
 import { PolicyText } from './PolicyText';
 
 const PHONE_KINDS = ['Personal', 'Company'];
 
 export function PrivacyPolicy() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const updating = useAppSelector((state) => state.auth.updating);
+  const user = useAppSelector(selectUser);
+  const updating = useAppSelector((state) => selectAuth(state).updating);
   // The phone kind only reveals the policy; it is neither sent nor stored.
   const [phoneKind, setPhoneKind] = useState(-1);
 

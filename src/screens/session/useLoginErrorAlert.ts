@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useAppSelector } from '../../app/hooks';
+import { selectAuth } from '../../state';
 import { dialogs } from '../../platform/dialogs';
 
 /**
@@ -10,8 +11,8 @@ import { dialogs } from '../../platform/dialogs';
  * top reacts: `Login` stays mounted beneath `SSOLogin`, and one failure is one dialog.
  */
 export function useLoginErrorAlert(onFailure?: () => void): void {
-  const isError = useAppSelector((state) => state.auth.isError);
-  const message = useAppSelector((state) => state.auth.message);
+  const isError = useAppSelector((state) => selectAuth(state).isError);
+  const message = useAppSelector((state) => selectAuth(state).message);
   const focused = useIsFocused();
   const wasError = useRef(isError);
   const latest = useRef({ message, onFailure, focused });

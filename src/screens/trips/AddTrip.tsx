@@ -1,18 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useApi } from '../../app/services';
 import { useAppSelector } from '../../app/hooks';
-import type { TripsStackParamList } from '../../app/navigation/routes';
+import { selectUser } from '../../state';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import type { Trip } from '../../models/trip';
 import { missingUser, tripFromRoute } from './tripRoute';
 import { TripForm } from './TripForm';
 
 /** Creates a trip from the record it was opened with: the add menu's defaults, a located place or a pre-trip. */
-export function AddTrip() {
+export function AddTrip({ navigation, route }: TripsScreenProps<'AddTrip'>) {
   const api = useApi();
-  const route = useRoute<RouteProp<TripsStackParamList, 'AddTrip'>>();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const given = route.params?.trip;
   // Read when the screen opens, and again when it is returned to with another record (the add menu, a located place
   // or "Use as trip" while a trip form is still open): the form then starts afresh with that record.
@@ -22,5 +21,5 @@ export function AddTrip() {
   }
   const onSave = (finished: Trip) =>
     user ? api.createTrip(finished, user) : Promise.resolve(missingUser('POST', '/api/v1/trips'));
-  return <TripForm key={opened.form} trip={opened.trip} onSave={onSave} />;
+  return <TripForm key={opened.form} trip={opened.trip} navigation={navigation} onSave={onSave} />;
 }

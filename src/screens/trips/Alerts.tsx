@@ -1,16 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
-import type { TripsStackParamList } from '../../app/navigation/routes';
+import type { AlertsScreenProps } from '../../app/navigation/routes';
 import { groupAlerts, sectionHeading, type AlertSection } from '../../models/alertSections';
 import { textOf } from '../../models/record';
 import { alertsOf, type TravelAlert } from '../../models/trip';
 
 /** The warnings of one trip or pre-trip, in sections by category; it only shows what it was given. */
-export function Alerts() {
-  const route = useRoute<RouteProp<TripsStackParamList, 'Alerts'>>();
+export function Alerts({ route }: AlertsScreenProps) {
   const given = route.params?.alerts;
   const sections = useMemo(() => groupAlerts(alertsOf({ alerts: given })), [given]);
 

@@ -1,22 +1,22 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { useApi } from '../../app/services';
 import { useAppSelector } from '../../app/hooks';
-import type { TripsStackParamList } from '../../app/navigation/routes';
+import { selectUser } from '../../state';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import type { Trip } from '../../models/trip';
 import { missingUser, tripFromRoute } from './tripRoute';
 import { TripForm } from './TripForm';
 
 /** Changes a trip of the list; the form starts from the record as the list holds it. */
-export function EditTrip() {
+export function EditTrip({ navigation, route }: TripsScreenProps<'EditTrip'>) {
   const api = useApi();
-  const route = useRoute<RouteProp<TripsStackParamList, 'EditTrip'>>();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const trip = tripFromRoute(route.params?.trip);
   const onSave = (finished: Trip) =>
     user
       ? api.updateTrip(finished, user)
       : Promise.resolve(missingUser('PUT', `/api/v1/trips/${String(finished.id)}`));
   // A different trip opened on the same screen starts a fresh form.
-  return <TripForm key={String(trip.id ?? '')} trip={trip} onSave={onSave} />;
+  return (
+    <TripForm key={String(trip.id ?? '')} trip={trip} navigation={navigation} onSave={onSave} />
+  );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiResult, RequestOptions } from '../../api';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/store';
 import { dialogs } from '../../platform/dialogs';
 import type { FakeDialogs } from '../../platform/dialogs/fake';
@@ -9,6 +10,7 @@ import { pickDay } from '../../testing/datePicker';
 import { fakeServices, ok } from '../../testing/fakeApi';
 import { loggedInAuth, makeTrip, makeUser, makeVisa } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { screenProps } from '../../testing/screenProps';
 import { fetchUserVisas } from '../../state/visas';
 import { AddTrip } from './AddTrip';
 import { EditTrip } from './EditTrip';
@@ -29,11 +31,10 @@ jest.mock('../../components/CityDatabase', () => ({
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 let mockParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-}));
+const addProps = () =>
+  screenProps<TripsScreenProps<'AddTrip'>>('AddTrip', mockParams, mockNavigation);
+const editProps = () =>
+  screenProps<TripsScreenProps<'EditTrip'>>('EditTrip', mockParams, mockNavigation);
 
 const shownDialogs = dialogs as unknown as FakeDialogs;
 const user = makeUser({ id: 7, nationality: 'GB' });
@@ -79,7 +80,7 @@ async function openAdd(
 ) {
   mockParams = { trip };
   const fake = services(answers);
-  const rendered = renderWithStore(<AddTrip />, state, fake.services);
+  const rendered = renderWithStore(<AddTrip {...addProps()} />, state, fake.services);
   await screen.findByText('Trip type');
   return { ...rendered, requests: fake.requests };
 }
@@ -166,7 +167,7 @@ describe('the trip form opening', () => {
         country_code: 'US',
       },
     };
-    rerender(<AddTrip />);
+    rerender(<AddTrip {...addProps()} />);
     expect(await screen.findByText('Other')).toBeTruthy();
     expect(screen.getByText('Austin, Texas, United States of America')).toBeTruthy();
     expect(screen.queryByDisplayValue('Typed before leaving')).toBeNull();
@@ -197,7 +198,7 @@ describe('the trip form opening', () => {
       'GET /api/v1/visa_overrides': () => new Promise((resolve) => (answer = resolve)),
     });
     const { store } = renderWithStore(
-      <EditTrip />,
+      <EditTrip {...editProps()} />,
       { auth, visaOverrides: { fetching: false, data: [], message: '' } },
       fake.services,
     );
@@ -277,7 +278,7 @@ describe('the trip form rows', () => {
 
   it('keeps the visa of an opened trip, and "None" takes it off', async () => {
     mockParams = { trip: makeTrip({ country_code: 'US', visa: usVisa }) };
-    renderWithStore(<EditTrip />, { auth }, services().services);
+    renderWithStore(<EditTrip {...editProps()} />, { auth }, services().services);
     await screen.findByText('Trip type');
     expect(screen.getByText('ESTA')).toBeTruthy();
     pickOption('Visa', 'None');
@@ -369,7 +370,7 @@ describe('saving a trip', () => {
     };
     mockParams = { trip: makeTrip({ id: 41, rating: 4 }) };
     const fake = services({ 'PUT /api/v1/trips/:id': refused });
-    renderWithStore(<EditTrip />, { auth }, fake.services);
+    renderWithStore(<EditTrip {...editProps()} />, { auth }, fake.services);
     await screen.findByText('Trip type');
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(shownDialogs.shown).toHaveLength(1));
@@ -392,7 +393,7 @@ describe('saving a trip', () => {
       request: { method: 'PUT', path: '/api/v1/trips/41' },
     };
     renderWithStore(
-      <EditTrip />,
+      <EditTrip {...editProps()} />,
       { auth },
       services({ 'PUT /api/v1/trips/:id': offline }).services,
     );

@@ -1,63 +1,50 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../../api';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch, useWrite } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
-import type { TripsStackParamList } from '../../app/navigation/routes';
-import { CityPicker } from '../../components/CityPicker';
-import { DateInput } from '../../components/DateInput';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
-import { FormRow } from '../../components/FormRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage, showSuccessMessage } from '../../components/messages';
-import type { PickerItem } from '../../models/pickerItems';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { SelectInput } from '../../components/SelectInput';
 import { SharedStyles } from '../../components/SharedStyles';
-import { TextField } from '../../components/TextField';
-import { dayInstant } from '../../models/days';
-import { activityChoices, projectChoices } from '../../models/projects';
-import { textOf } from '../../models/record';
 import type { Trip } from '../../models/trip';
-import {
-  choiceText,
-  COST_ALLOCATIONS,
-  errorsFromResponse,
-  hasTripErrors,
-  locationText,
-  PER_DIEM_CATEGORIES,
-  TRIP_TYPES,
-  validateTrip,
-  visaChoices,
-  withCity,
-  withEndDate,
-  withStartDate,
-  withVisaChoice,
-  WORKING_CHOICES,
-} from '../../models/tripForm';
+import type { User } from '../../models/user';
+import { errorsFromResponse, hasTripErrors, validateTrip } from '../../models/tripForm';
 import { visaDraftFrom } from '../../models/visa';
 import { keyboardAvoidance } from '../../platform/constants';
-import { fetchActivities, fetchTrips, fetchVisaOverrides, fetchUserVisas } from '../../state';
-import { VisaChoiceRow } from './VisaChoiceRow';
+import {
+  fetchActivities,
+  fetchTrips,
+  fetchUserVisas,
+  fetchVisaOverrides,
+  selectActivities,
+  selectTrips,
+  selectUser,
+  selectVisaOverrides,
+  selectVisas,
+} from '../../state';
+import { TripRows } from './TripRows';
 
 export interface TripFormProps {
   /** The record to start from; the form edits its own copy. */
   trip: Trip;
+  /** The navigation of the add or edit screen that shows the form. */
+  navigation: TripsScreenProps<'AddTrip' | 'EditTrip'>['navigation'];
   /** Sends the finished record to the service. */
   onSave: (trip: Trip) => Promise<ApiResult>;
 }
 
 /** The one form on which a trip is entered or changed, behind both AddTrip and EditTrip. */
-export function TripForm({ trip: given, onSave }: TripFormProps) {
+export function TripForm({ trip: given, navigation, onSave }: TripFormProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<TripsStackParamList>>();
-  const user = useAppSelector((state) => state.auth.user);
-  const visas = useAppSelector((state) => state.visas);
-  const activities = useAppSelector((state) => state.activities);
-  const overrides = useAppSelector((state) => state.visaOverrides);
-  const tripsMessage = useAppSelector((state) => state.trips.message);
+  const user = useAppSelector(selectUser);
+  const visas = useAppSelector(selectVisas);
+  const activities = useAppSelector(selectActivities);
+  const overrides = useAppSelector(selectVisaOverrides);
+  const tripsMessage = useAppSelector((state) => selectTrips(state).message);
 
   const overrideList = Array.isArray(overrides.data) ? overrides.data : [];
   const [trip, setTrip] = useState<Trip>(given);
@@ -69,9 +56,7 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
     setCheckedOverrides(overrides.data);
     setErrors(validateTrip(trip, user, overrideList));
   }
-  const [saving, setSaving] = useState(false);
-  // Guards against a second press landing before the disabled button has rendered.
-  const savingNow = useRef(false);
+  const saving = useWrite();
 
   const visaList = Array.isArray(visas.data) ? visas.data : [];
   const projects = Array.isArray(activities.data) ? activities.data : [];
@@ -81,34 +66,29 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
     setErrors(validateTrip(next, user, overrideList));
   };
 
-  useEffect(() => {
-    if (user) {
-      void dispatch(fetchUserVisas(user));
-      void dispatch(fetchVisaOverrides(user));
-      void dispatch(fetchActivities(user));
-    }
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => {
+    void dispatch(fetchUserVisas(opener));
+    void dispatch(fetchVisaOverrides(opener));
+    void dispatch(fetchActivities(opener));
+  });
 
-  const save = async () => {
-    if (!user || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
+  // A refused trip ends the save within the press; only the service's answer is waited for.
+  const save = () => {
+    if (!user) return;
     const checked = validateTrip(trip, user, overrideList);
     setErrors(checked);
     if (hasTripErrors(checked)) {
       showErrorMessage('Could not save trip', 'Please fix the validation errors shown in red');
-      savingNow.current = false;
-      setSaving(false);
       return;
     }
+    return send(user);
+  };
+
+  const send = async (owner: User) => {
     const result = await onSave(trip);
-    savingNow.current = false;
-    setSaving(false);
     if (result.ok) {
       showSuccessMessage('Trip saved');
-      void dispatch(fetchTrips(user));
+      void dispatch(fetchTrips(owner));
       navigation.goBack();
     } else {
       showErrorMessage('Trip could not be saved');
@@ -117,101 +97,26 @@ export function TripForm({ trip: given, onSave }: TripFormProps) {
     }
   };
 
-  const pickVisa = (item: PickerItem) => {
-    const next = withVisaChoice(trip, visaList, item.key);
-    if (next) change(next);
-  };
-
   if (visas.fetching || activities.fetching || overrides.fetching) return <LoadingIndicator />;
 
   const banner =
     [visas.message, activities.message, overrides.message, tripsMessage, errors.other].find(
       (text) => typeof text === 'string' && text !== '',
     ) ?? '';
-  const countryCode = textOf(trip.country_code);
 
   return (
     <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       <ErrorBanner message={banner} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormRow label="City" error={errors.country_code}>
-          <CityPicker
-            selectedValue={locationText(trip)}
-            onValueChange={(city) => change(withCity(trip, city))}
-            accessibilityLabel="City"
-          />
-        </FormRow>
-        <FormRow label="Trip type" error={errors.tripType}>
-          <SelectInput
-            data={TRIP_TYPES}
-            selectedValue={choiceText(trip.trip_kind)}
-            onValueChange={(item) => change({ ...trip, trip_kind: item.name })}
-            accessibilityLabel="Trip type"
-          />
-        </FormRow>
-        <FormRow label="Start date" error={errors.startDate}>
-          <DateInput
-            date={dayInstant(textOf(trip.start_date))}
-            onDateChange={(picked) => change(withStartDate(trip, picked))}
-            accessibilityLabel="Start date"
-          />
-        </FormRow>
-        <FormRow label="End date" error={errors.endDate}>
-          <DateInput
-            date={dayInstant(textOf(trip.end_date))}
-            onDateChange={(picked) => change(withEndDate(trip, picked))}
-            accessibilityLabel="End date"
-          />
-        </FormRow>
-        <FormRow label="Project" error={errors.project}>
-          <TextField
-            value={textOf(trip.project)}
-            options={projectChoices(projects)}
-            onChangeText={(item) => change({ ...trip, project: item.name, activity: '' })}
-            accessibilityLabel="Project"
-          />
-        </FormRow>
-        <FormRow label="Activity" error={errors.activity}>
-          <TextField
-            value={textOf(trip.activity)}
-            options={activityChoices(projects, textOf(trip.project))}
-            onChangeText={(item) => change({ ...trip, activity: item.name })}
-            accessibilityLabel="Activity"
-          />
-        </FormRow>
-        <FormRow label="Cost allocation" error={errors.costAllocation}>
-          <SelectInput
-            data={COST_ALLOCATIONS}
-            selectedValue={choiceText(trip.cost_allocation)}
-            onValueChange={(item) => change({ ...trip, cost_allocation: item.name })}
-            accessibilityLabel="Cost allocation"
-          />
-        </FormRow>
-        <FormRow label="Working" error={errors.working}>
-          <SelectInput
-            data={WORKING_CHOICES}
-            selectedValue={choiceText(trip.working)}
-            onValueChange={(item) => change({ ...trip, working: item.name })}
-            accessibilityLabel="Working"
-          />
-        </FormRow>
-        <FormRow label="Per-diem category" error={errors.perDiemCategory}>
-          <SelectInput
-            data={PER_DIEM_CATEGORIES}
-            selectedValue={choiceText(trip.per_diem_category)}
-            onValueChange={(item) => change({ ...trip, per_diem_category: item.name })}
-            accessibilityLabel="Per-diem category"
-          />
-        </FormRow>
-        <FormRow label="Visa" error={errors.visa}>
-          <VisaChoiceRow
-            choices={visaChoices(visaList, countryCode)}
-            selectedValue={textOf(trip.visa?.name)}
-            onValueChange={pickVisa}
-            onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
-          />
-        </FormRow>
-        <PrimaryButton label="Save" onPress={() => void save()} disabled={saving} />
+        <TripRows
+          trip={trip}
+          errors={errors}
+          projects={projects}
+          visas={visaList}
+          onChange={change}
+          onAddVisa={() => navigation.navigate('AddInlineVisa', { visa: visaDraftFrom(trip) })}
+        />
+        <PrimaryButton label="Save" onPress={() => saving.start(save)} disabled={saving.busy} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -3,18 +3,19 @@ import { RefreshControl } from 'react-native';
 
 import type { ApiResult } from '../../api';
 import { config } from '../../app/config';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import { textsOutsideAppFaces } from '../../testing/appFaces';
 import { heldServices } from '../../testing/fakeApi';
 import { loggedInAuth, makeTrip, makeUser } from '../../testing/factories';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { screenProps } from '../../testing/screenProps';
 import { uncoverDelete } from '../../testing/swipeRow';
 import { TripList } from './TripList';
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+const listProps = screenProps<TripsScreenProps<'TripList'>>('TripList', undefined, {
+  navigate: mockNavigate,
+});
 
 const user = makeUser();
 const auth = loggedInAuth(user);
@@ -49,7 +50,7 @@ beforeEach(() => mockNavigate.mockClear());
 describe('TripList', () => {
   it('shows only the empty text while the first fetch of an empty list runs', () => {
     const { services, pending } = heldServices();
-    renderWithStore(<TripList />, { auth }, services);
+    renderWithStore(<TripList {...listProps} />, { auth }, services);
     expect(screen.getByText('No trips found. Press + to get started.')).toBeTruthy();
     expect(pending.map((request) => `${request.options.method} ${request.options.url}`)).toEqual([
       'GET /api/v1/trips',
@@ -60,7 +61,7 @@ describe('TripList', () => {
   it('shows the stored list at once, each card with its place, dates and day count', () => {
     const { services } = heldServices();
     renderWithStore(
-      <TripList />,
+      <TripList {...listProps} />,
       { auth, trips: { fetching: false, data: trips, message: '' } },
       services,
     );
@@ -85,7 +86,7 @@ describe('TripList', () => {
   it('draws the banner and every text of the cards in the app faces, the day counts in the bold face', () => {
     const { services } = heldServices();
     renderWithStore(
-      <TripList />,
+      <TripList {...listProps} />,
       { auth, trips: { fetching: false, data: trips, message: 'Unable to delete trip: gone' } },
       services,
     );
@@ -97,7 +98,7 @@ describe('TripList', () => {
 
   it('marks only trips with alerts, and opens Alerts or the trip from the card', () => {
     renderWithStore(
-      <TripList />,
+      <TripList {...listProps} />,
       { auth, trips: { fetching: false, data: trips, message: '' } },
       heldServices().services,
     );
@@ -112,7 +113,7 @@ describe('TripList', () => {
   it('survives a stored list with missing fields and malformed alerts', () => {
     const odd = [{ id: 8 }, { id: 9, alerts: [null, { title: 'no category' }], city: 4 }];
     renderWithStore(
-      <TripList />,
+      <TripList {...listProps} />,
       { auth, trips: { fetching: false, data: odd as never, message: '' } },
       heldServices().services,
     );
@@ -122,7 +123,7 @@ describe('TripList', () => {
 
   it('shows the banner and the list, not the empty text, after a failed fetch of an empty list', async () => {
     const { services, pending } = heldServices();
-    renderWithStore(<TripList />, { auth }, services);
+    renderWithStore(<TripList {...listProps} />, { auth }, services);
     pending[0].answer({
       ok: false,
       message: 'Network Error',
@@ -136,7 +137,7 @@ describe('TripList', () => {
   it('deletes at once, with the indicator on until the refreshed list arrives', async () => {
     const { services, pending } = heldServices();
     const { store } = renderWithStore(
-      <TripList />,
+      <TripList {...listProps} />,
       { auth, trips: { fetching: false, data: trips, message: '' } },
       services,
     );
@@ -161,7 +162,7 @@ describe('TripList', () => {
   it('sends nothing for a trip the service never numbered', async () => {
     const { services, pending } = heldServices();
     renderWithStore(
-      <TripList />,
+      <TripList {...listProps} />,
       { auth, trips: { fetching: false, data: [makeTrip({ id: undefined })], message: '' } },
       services,
     );
@@ -173,7 +174,7 @@ describe('TripList', () => {
   it('starts nothing without a logged-in user', () => {
     const { services, pending } = heldServices();
     renderWithStore(
-      <TripList />,
+      <TripList {...listProps} />,
       { trips: { fetching: false, data: trips, message: '' } },
       services,
     );

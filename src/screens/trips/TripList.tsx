@@ -1,35 +1,28 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { openRoute } from '../../app/navigation/navigateInTab';
-import type { TripsStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import type { TripsScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
 import { alertsOf, type Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deleteTrip, fetchTrips } from '../../state';
+import { deleteTrip, fetchTrips, selectTrips, selectUser } from '../../state';
 import { listedTripKey, listedTripLayout, SwipeableTripRow } from './SwipeableTripRow';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 
 /** The user's trips with their day counts and warnings; pull to refresh, swipe a row to delete it. */
-export function TripList() {
+export function TripList({ navigation }: TripsScreenProps<'TripList'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<TripsStackParamList>>();
-  const user = useAppSelector((state) => state.auth.user);
-  const { fetching, data, message } = useAppSelector((state) => state.trips);
+  const user = useAppSelector(selectUser);
+  const { fetching, data, message } = useAppSelector(selectTrips);
   // A stored or answered list that is no list reads as empty.
   const trips = Array.isArray(data) ? data : [];
 
-  useEffect(() => {
-    if (user) void dispatch(fetchTrips(user));
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpeningFetch((opener) => void dispatch(fetchTrips(opener)));
 
   const refresh = useCallback(() => {
     if (user) void dispatch(fetchTrips(user));
@@ -44,12 +37,12 @@ export function TripList() {
   );
 
   const edit = useCallback(
-    (trip: Trip) => openRoute(navigation, 'EditTrip', { trip }),
+    (trip: Trip) => navigation.navigate('EditTrip', { trip }, { pop: true }),
     [navigation],
   );
 
   const showAlerts = useCallback(
-    (trip: Trip) => openRoute(navigation, 'Alerts', { alerts: alertsOf(trip) }),
+    (trip: Trip) => navigation.navigate('Alerts', { alerts: alertsOf(trip) }, { pop: true }),
     [navigation],
   );
 

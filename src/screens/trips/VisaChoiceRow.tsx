@@ -4,29 +4,42 @@ import type { PickerItem } from '../../models/pickerItems';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SelectInput } from '../../components/SelectInput';
 import { SharedStyles } from '../../components/SharedStyles';
+import { textOf } from '../../models/record';
+import { visaChoices, withVisaChoice } from '../../models/tripForm';
+import type { Visa } from '../../models/visa';
 
-export interface VisaChoiceRowProps {
-  choices: PickerItem[];
-  /** The name of the chosen visa, or empty text. */
-  selectedValue: string;
-  onValueChange: (item: PickerItem) => void;
+export interface VisaChoiceRowProps<T> {
+  /** The record as the form shows it. */
+  record: T;
+  /** The user's visas; those of the record's country are offered. */
+  visas: readonly Visa[];
+  /**
+   * Takes a choice, to be applied to the record the form holds (which may be later than the one shown): it gives
+   * the record with the chosen visa, or the record itself when the choice changes nothing.
+   */
+  onChange: (choose: (record: T) => T) => void;
   onAddVisa: () => void;
 }
 
-/** The visa choice of the trip and pre-trip forms, taking the free width, with "Add Visa" to its right. */
-export function VisaChoiceRow({
-  choices,
-  selectedValue,
-  onValueChange,
+/**
+ * The input of the Visa row of the trip and pre-trip forms: the visas for the record's country, taking the free
+ * width, with "Add Visa" to its right.
+ */
+export function VisaChoiceRow<T extends { country_code?: unknown; visa?: Visa }>({
+  record,
+  visas,
+  onChange,
   onAddVisa,
-}: VisaChoiceRowProps) {
+}: VisaChoiceRowProps<T>) {
+  const pick = (item: PickerItem) =>
+    onChange((held) => withVisaChoice(held, visas, item.key) ?? held);
   return (
     <View style={styles.row}>
       <View style={styles.choice}>
         <SelectInput
-          data={choices}
-          selectedValue={selectedValue}
-          onValueChange={onValueChange}
+          data={visaChoices(visas, textOf(record.country_code))}
+          selectedValue={textOf(record.visa?.name)}
+          onValueChange={pick}
           accessibilityLabel="Visa"
         />
       </View>

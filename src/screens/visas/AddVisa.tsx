@@ -1,10 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useStoreChanges } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useWrite } from '../../app/hooks';
+import type { AddVisaScreenProps } from '../../app/navigation/routes';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
-import { createVisa } from '../../state';
+import { createVisa, selectUser, selectVisas } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 
@@ -13,33 +13,27 @@ import { VisaForm } from './VisaForm';
  * succeeded: when the slice's `updating` falls from true to false without `updateError`. It watches only after its
  * own save, so that another write finishing while it is open does not close it and throw the user's input away.
  */
-export function AddVisa() {
-  const navigation = useNavigation();
-  const route = useRoute();
+export function AddVisa({ navigation, route }: AddVisaScreenProps) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const [visa] = useState(() => routeVisa(route.params));
-  const saved = useRef(false);
-
-  useStoreChanges(
-    (state) => state.visas,
-    (previous, current) => {
-      const ended = previous.updating && !current.updating;
-      if (!ended || !saved.current) return;
-      saved.current = false;
-      // A failed create leaves the form open with the input; the list's banner shows why.
-      if (!current.updateError) navigation.goBack();
+  // A failed create leaves the form open with the input; the list's banner shows why.
+  const creating = useWrite({
+    select: selectVisas,
+    running: (slice) => slice.updating,
+    failed: (slice) => Boolean(slice.updateError),
+    onEnd: (ok) => {
+      if (ok) navigation.goBack();
     },
-  );
+  });
 
   if (!user) return <LoadingIndicator />;
 
-  const save = (finished: Visa) => {
-    // A second press while the create is under way would store the visa twice.
-    if (saved.current) return;
-    saved.current = true;
-    void dispatch(createVisa(finished, user));
-  };
+  // A second press while the create is under way would store the visa twice: it starts nothing.
+  const save = (finished: Visa) =>
+    creating.start(() => {
+      void dispatch(createVisa(finished, user));
+    });
 
   return <VisaForm visa={visa} onSave={save} />;
 }

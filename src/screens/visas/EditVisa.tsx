@@ -1,18 +1,16 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { VisasScreenProps } from '../../app/navigation/routes';
 import type { Visa } from '../../models/visa';
-import { updateVisa } from '../../state';
+import { selectUser, updateVisa } from '../../state';
 import { routeVisa } from './routeVisa';
 import { VisaForm } from './VisaForm';
 
 /** Edits a visa of the list; saving sends the update and returns to the list at once, which shows the outcome. */
-export function EditVisa() {
-  const navigation = useNavigation();
-  const route = useRoute();
+export function EditVisa({ navigation, route }: VisasScreenProps<'EditVisa'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const [visa] = useState(() => routeVisa(route.params));
 
   const save = (finished: Visa) => {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { DateInput } from '../../components/DateInput';
 import { FormRow } from '../../components/FormRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -13,7 +13,7 @@ import { dayInstant, utcDay } from '../../models/days';
 import { textOf } from '../../models/record';
 import type { Visa } from '../../models/visa';
 import { validateVisa, type VisaFormErrors } from '../../models/visaValidation';
-import { fetchVisaTypes } from '../../state/visaTypes';
+import { fetchVisaTypes, selectVisaTypes } from '../../state/visaTypes';
 import { countryChoices, countryLabel, visaTypeChoices } from './visaChoices';
 
 export interface VisaFormProps {
@@ -28,19 +28,15 @@ const COUNTRIES = countryChoices();
 /** Country, visa type and the two days of validity of one visa, checked on every change. */
 export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const typesFetching = useAppSelector((state) => state.visaTypes.fetching);
-  const typeMap = useAppSelector((state) => state.visaTypes.data);
+  const typesFetching = useAppSelector((state) => selectVisaTypes(state).fetching);
+  const typeMap = useAppSelector((state) => selectVisaTypes(state).data);
 
   const [visa, setVisa] = useState<Visa>(initial);
   // Validated at once, so that the rows of empty fields show their errors as soon as the form opens.
   const [errors, setErrors] = useState<VisaFormErrors>(() => validateVisa(initial).errors);
 
-  useEffect(() => {
-    if (user) void dispatch(fetchVisaTypes(user));
-    // The map is loaded once per opening of the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The map is loaded on every opening of the form.
+  useOpeningFetch((opener) => void dispatch(fetchVisaTypes(opener)));
 
   const change = (fields: Partial<Visa>) => {
     const next = { ...visa, ...fields };

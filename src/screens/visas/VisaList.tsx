@@ -1,11 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { VisasStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import type { VisasScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -13,7 +10,7 @@ import { SharedStyles } from '../../components/SharedStyles';
 import { listDayText } from '../../models/listDay';
 import type { Visa } from '../../models/visa';
 import { listRefresh } from '../../platform/listRefresh';
-import { fetchUserVisas } from '../../state';
+import { fetchUserVisas, selectUser, selectVisas } from '../../state';
 import { countryLabel } from './visaChoices';
 
 /** A row's key: the visa's id, or its position for a visa without one. */
@@ -22,21 +19,17 @@ export function visaRowKey(visa: Visa, index: number): string {
 }
 
 /** The user's visas, latest first day first; a tap opens one for editing. */
-export function VisaList() {
-  const navigation = useNavigation<NativeStackNavigationProp<VisasStackParamList>>();
+export function VisaList({ navigation }: VisasScreenProps<'VisaList'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const { data, message, fetching } = useAppSelector((state) => state.visas);
+  const user = useAppSelector(selectUser);
+  const { data, message, fetching } = useAppSelector(selectVisas);
 
   const refresh = () => {
     if (user) void dispatch(fetchUserVisas(user));
   };
 
-  useEffect(() => {
-    refresh();
-    // The list is fetched when the screen opens; later fetches come from pulling it down.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Fetched when the screen opens; later fetches come from pulling the list down.
+  useOpeningFetch((opener) => void dispatch(fetchUserVisas(opener)));
 
   if (data.length === 0 && !message) {
     return (
