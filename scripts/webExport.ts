@@ -21,6 +21,8 @@ const INPUTS = [
   'scripts/serviceWorkerFile.ts',
   'scripts/precompress.ts',
   'src',
+  'cities/src',
+  'bench/harness',
   'public',
   'www/data',
 ];
