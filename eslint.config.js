@@ -129,7 +129,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', noPlatformChecks] },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'cities/src/**/*.ts'],
     rules: {
       'no-console': 'error',
       'no-restricted-imports': [

@@ -6,10 +6,10 @@ import { startApp } from './src/app/startup';
 // A build made for a benchmark shows only what it measures; other builds drop these branches entirely.
 if (process.env.EXPO_PUBLIC_BENCH === 'city-picker') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/app/BenchHarness').startBenchHarness();
+  require('./bench/harness/BenchHarness').startBenchHarness();
 } else if (process.env.EXPO_PUBLIC_BENCH === 'trip-list') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/app/TripListBench').startTripListBench();
+  require('./bench/harness/TripListBench').startTripListBench();
 } else {
   startApp();
 }

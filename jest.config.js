@@ -55,12 +55,12 @@ module.exports = {
   projects: [
     phone('ios'),
     phone('android'),
-    // Rules, state, requests, scripts and benchmarks do not depend on the phone: they run once.
+    // Rules, state, requests, scripts, benchmarks and the city database do not depend on the phone: they run once.
     {
       ...shared,
       displayName: 'logic',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench'],
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/cities'],
       testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ...phoneTestPaths],
     },

@@ -9,11 +9,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
+import { cityCorpus } from '@roamlog/cities/bench/cityCorpus';
 
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { exportWebApp } from '../scripts/webExport';
 import { serveExport } from './exportServer';
-import { cityCorpus } from './cityCorpus';
 import { percentile } from './shared';
 
 const root = path.join(__dirname, '..');

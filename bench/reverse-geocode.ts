@@ -6,8 +6,8 @@
  * Usage: tsx bench/reverse-geocode.ts [--runs N] [--db path]
  */
 import path from 'node:path';
+import { nodeCityDatabase } from '@roamlog/cities/src/node';
 
-import { nodeCityDatabase } from '../src/platform/cityDatabase/node';
 import type { CityConnection } from '../src/platform/cityDatabase/types';
 import type { Coordinates } from '../src/platform/position/types';
 import {

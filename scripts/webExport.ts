@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { ensureCityDatabase } from '@roamlog/cities/build/build-cities';
 
 import { writeCompressedCopy } from '../service/src/web/compressedCopy';
-import { ensureCityDatabase } from './build-cities';
 import { precompressDir } from './precompress';
 import { writeServiceWorker } from './serviceWorkerFile';
 
@@ -21,6 +21,8 @@ const INPUTS = [
   'scripts/serviceWorkerFile.ts',
   'scripts/precompress.ts',
   'src',
+  'cities/src',
+  'bench/harness',
   'public',
   'www/data',
 ];

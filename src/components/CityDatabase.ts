@@ -1,10 +1,17 @@
+import { cityQuery } from '@roamlog/cities/src/cityQuery';
+
 import { crashReporter } from '../platform/crashReporter';
 import { openCityDatabase } from '../platform/cityDatabase';
 import type { CityConnection, CityRow, OpenCityDatabase } from '../platform/cityDatabase/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
-import { cityQuery } from './cityQuery';
 
-export { cityQuery, searchPieces, STATEMENT_A, STATEMENT_B, type CityQuery } from './cityQuery';
+export {
+  cityQuery,
+  searchPieces,
+  STATEMENT_A,
+  STATEMENT_B,
+  type CityQuery,
+} from '@roamlog/cities/src/cityQuery';
 
 /** One row of the `cities` table, every column under its own name. */
 export interface CityRecord {

@@ -8,11 +8,8 @@ export interface Country {
   name: string;
 }
 
-/** The English name of a two-letter ISO 3166-1 code; "" for a code the table does not know. */
-export function countryName(code: string): string {
-  if (!/^[A-Za-z]{2}$/.test(code)) return '';
-  return countries.getName(code, 'en') ?? '';
-}
+// The city database stores these names, so the rule is the package's; the app shows the same names.
+export { countryName } from '@roamlog/cities/src/countryNames';
 
 /** Every country of the table, in the table's order. */
 export function countryList(): Country[] {

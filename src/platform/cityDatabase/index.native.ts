@@ -5,12 +5,12 @@ import {
   openDatabaseAsync,
   type SQLiteDatabase,
 } from 'expo-sqlite';
+import { FILE_END_QUERY, type FileEnd } from '@roamlog/cities/src/fileEnd';
+import { nativeCopySteps } from '@roamlog/cities/src/nativeCopy';
+import { CACHE_SIZE_PRAGMA } from '@roamlog/cities/src/settings';
+import { openWholeCopy } from '@roamlog/cities/src/wholeCopy';
 
-import { FILE_END_QUERY, type FileEnd } from './fileEnd';
-import { nativeCopySteps } from './nativeCopy';
-import { CACHE_SIZE_PRAGMA } from './settings';
 import type { CityRow, OpenCityDatabase } from './types';
-import { openWholeCopy } from './wholeCopy';
 
 const DATABASE_NAME = 'cities.sqlite3';
 

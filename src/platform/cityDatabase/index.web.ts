@@ -1,10 +1,15 @@
 import { Asset } from 'expo-asset';
+import { rowsFromSqlJs } from '@roamlog/cities/src/sqlJsRows';
+import { quietCounter } from '@roamlog/cities/src/quietCounter';
+import {
+  browserCopyStore,
+  CACHE_NAME,
+  storedCopy,
+  storeWholeCopy,
+} from '@roamlog/cities/src/wholeFileCache';
+import { SqlJsWorkerClient } from '@roamlog/cities/src/workerClient';
 
-import { rowsFromSqlJs } from './sqlJsRows';
-import { quietCounter } from './quietCounter';
 import type { OpenCityDatabase } from './types';
-import { browserCopyStore, CACHE_NAME, storedCopy, storeWholeCopy } from './wholeFileCache';
-import { SqlJsWorkerClient } from './workerClient';
 
 /** The city database's worker, built into the web app's root at build time beside sql.js. */
 const WORKER_URL = '/cities-worker.js';

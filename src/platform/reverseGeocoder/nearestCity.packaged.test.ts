@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
+import { nodeCityDatabase, WEB_DATABASE } from '@roamlog/cities/src/node';
 
-import { nodeCityDatabase, WEB_DATABASE } from '../cityDatabase/node';
 import type { CityConnection } from '../cityDatabase/types';
 import { lookUpNearestCity } from './nearestCity';
 

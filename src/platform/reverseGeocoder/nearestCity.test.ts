@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import initSqlJs, { type Database } from 'sql.js';
+import { rowsFromSqlJs } from '@roamlog/cities/src/sqlJsRows';
+import { POSITION_INDEX_SQL } from '@roamlog/cities/src/positionIndex';
 
-import { rowsFromSqlJs } from '../cityDatabase/sqlJsRows';
 import type { CityConnection } from '../cityDatabase/types';
 import type { Coordinates } from '../position/types';
 import {
@@ -13,7 +14,6 @@ import {
   placeReachKm,
   type CityPosition,
 } from './nearestCity';
-import { POSITION_INDEX_SQL } from './positionIndex';
 
 interface FixtureCity {
   name: string;

@@ -1,6 +1,7 @@
+import { BAND_EXPRESSION, bandOf } from '@roamlog/cities/src/positionIndex';
+
 import type { CityConnection, CityRow } from '../cityDatabase/types';
 import type { Coordinates } from '../position/types';
-import { BAND_EXPRESSION, bandOf } from './positionIndex';
 import type { GeocodedAddress, ReverseGeocodeResult } from './types';
 
 /** How far from a position the nearest city may lie and still be its address. */

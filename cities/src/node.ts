@@ -7,7 +7,7 @@ import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
 import type { OpenCityDatabase } from './types';
 
-const dataDir = path.join(__dirname, '..', '..', '..', 'www', 'data');
+const dataDir = path.join(__dirname, '..', '..', 'www', 'data');
 
 /** The phone's packaged file. */
 export const PACKAGED_DATABASE = path.join(dataDir, 'cities.sqlite3');

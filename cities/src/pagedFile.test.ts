@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import initSqlJs from 'sql.js';
 
-import { STATEMENT_A, STATEMENT_B } from '../../components/cityQuery';
+import { STATEMENT_A, STATEMENT_B } from './cityQuery';
 import {
   probe,
   rangeReader,

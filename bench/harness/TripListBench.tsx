@@ -3,18 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { utcDay } from '../models/days';
-import type { Trip } from '../models/trip';
-import { credentialStorage } from '../platform/credentials';
-import { registerRoot } from '../platform/root';
-import { keyValueStorage } from '../platform/storage';
-import { TripList } from '../screens/trips/TripList';
-import { FETCH_TRIPS_SUCCESS } from '../state/trips';
-import type { TripsStackParamList } from './navigation/routes';
-import { persistStore, STORAGE_KEY, storedCopy, type Persistor } from './persistence';
-import { PersistGate } from './PersistGate';
-import { ServicesProvider } from './services';
-import { defaultServices, makeStore, type AppStore } from './store';
+import { utcDay } from '../../src/models/days';
+import type { Trip } from '../../src/models/trip';
+import { credentialStorage } from '../../src/platform/credentials';
+import { registerRoot } from '../../src/platform/root';
+import { keyValueStorage } from '../../src/platform/storage';
+import { TripList } from '../../src/screens/trips/TripList';
+import { FETCH_TRIPS_SUCCESS } from '../../src/state/trips';
+import type { TripsStackParamList } from '../../src/app/navigation/routes';
+import { persistStore, STORAGE_KEY, storedCopy, type Persistor } from '../../src/app/persistence';
+import { PersistGate } from '../../src/app/PersistGate';
+import { ServicesProvider } from '../../src/app/services';
+import { defaultServices, makeStore, type AppStore } from '../../src/app/store';
 
 /** What the trip-list benchmark reads and drives in the page. */
 interface TripListBenchProbe {

@@ -1,19 +1,19 @@
 /**
- * Writes the file of the city database's warm pages (src/platform/cityDatabase/warmPages.ts): the pages that sql.js
+ * Writes the file of the city database's warm pages (cities/src/warmPages.ts): the pages that sql.js
  * reads to run the worker's warm-up search on a fresh connection, found by running it on the packaged file through a
  * reader that notes every page asked for.
  *
- * Usage: tsx scripts/warmPagesBuild.ts <database> <output>
+ * Usage: tsx cities/build/warmPagesBuild.ts <database> <output>
  */
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import initSqlJs from 'sql.js';
 
-import { WARM_UP_QUERY } from '../src/platform/cityDatabase/cityWorker';
-import { PagedFile } from '../src/platform/cityDatabase/pagedFile';
-import { CACHE_SIZE_PRAGMA } from '../src/platform/cityDatabase/settings';
-import { encodeWarmPages, type WarmPages } from '../src/platform/cityDatabase/warmPages';
+import { WARM_UP_QUERY } from '../src/cityWorker';
+import { PagedFile } from '../src/pagedFile';
+import { CACHE_SIZE_PRAGMA } from '../src/settings';
+import { encodeWarmPages, type WarmPages } from '../src/warmPages';
 
 /** The database's page size, from its header. */
 function pageSizeOf(bytes: Uint8Array): number {

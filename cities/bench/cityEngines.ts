@@ -9,8 +9,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
-import type { CityQuery } from '../src/components/cityQuery';
-import { CACHE_SIZE_PRAGMA } from '../src/platform/cityDatabase/settings';
+import type { CityQuery } from '../src/cityQuery';
+import { CACHE_SIZE_PRAGMA } from '../src/settings';
 
 export type Row = Record<string, unknown>;
 
@@ -22,7 +22,7 @@ export interface Engine {
 
 /** The two packaged files: the phone's and the web app's, built from the same rows. */
 export const PACKAGED_FILES = ['cities.sqlite3', 'cities-web.sqlite3'].map((name) =>
-  path.join(__dirname, '..', 'www', 'data', name),
+  path.join(__dirname, '..', '..', 'www', 'data', name),
 );
 
 export function nativeEngine(file: string): Engine {

@@ -6,9 +6,9 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 
 import initSqlJs from 'sql.js';
 
-import { STATEMENT_B } from '../src/components/cityQuery';
-import { WEB_DATABASE, WEB_WARM_PAGES } from '../src/platform/cityDatabase/node';
-import { decodeWarmPages, encodeWarmPages } from '../src/platform/cityDatabase/warmPages';
+import { STATEMENT_B } from '../src/cityQuery';
+import { WEB_DATABASE, WEB_WARM_PAGES } from '../src/node';
+import { decodeWarmPages, encodeWarmPages } from '../src/warmPages';
 import { buildCityWorker } from './cityWorkerBuild';
 
 const fileBytes = readFileSync(WEB_DATABASE);

@@ -2,7 +2,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { cityQuery, type CityQuery } from '../src/components/cityQuery';
+import { cityQuery, type CityQuery } from '../src/cityQuery';
 import { cityCorpus } from './cityCorpus';
 import { nativeEngine, PACKAGED_FILES, sqlJsEngine, unindexedCopy } from './cityEngines';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-const sourceDir = path.join(__dirname, '..', 'src', 'platform', 'cityDatabase');
+const sourceDir = path.join(__dirname, '..', 'src');
 
 /** The worker's modules, each after the ones it imports. */
 const modules = [
@@ -38,7 +38,7 @@ export function buildCityWorker(): string {
       `modules['./${name}'] = (function (exports, require) {\n${transpile(name)}\nreturn exports;\n})({}, require);`,
   );
   return [
-    '// Built from src/platform/cityDatabase by scripts/cityWorkerBuild.ts; do not edit.',
+    '// Built from cities/src by cities/build/cityWorkerBuild.ts; do not edit.',
     '(function () {',
     'var modules = {};',
     'function require(name) { return modules[name]; }',

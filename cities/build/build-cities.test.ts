@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { countryName } from '../src/models/countries';
-import { FILE_END_MARKER, FILE_END_QUERY } from '../src/platform/cityDatabase/fileEnd';
+import { countryName } from '../src/countryNames';
+import { FILE_END_MARKER, FILE_END_QUERY } from '../src/fileEnd';
 import {
   buildDatabase,
   contentStampPath,

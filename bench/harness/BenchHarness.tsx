@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CityDatabase, type CityRecord, type CitySearch } from '../components/CityDatabase';
-import { cityLabel, uniqueLabels } from '../components/cityLabels';
-import { CityPicker } from '../components/CityPicker';
-import { registerRoot } from '../platform/root';
+import { CityDatabase, type CityRecord, type CitySearch } from '../../src/components/CityDatabase';
+import { cityLabel, uniqueLabels } from '../../src/components/cityLabels';
+import { CityPicker } from '../../src/components/CityPicker';
+import { registerRoot } from '../../src/platform/root';
 
 /** What the browser benchmark of the city picker reads from the page. */
 interface CityBenchProbe {

@@ -4,7 +4,7 @@ import { gunzipSync } from 'node:zlib';
 
 import initSqlJs from 'sql.js';
 
-import { STATEMENT_A, STATEMENT_B } from '../../components/cityQuery';
+import { STATEMENT_A, STATEMENT_B } from './cityQuery';
 import { WARM_UP_QUERY } from './cityWorker';
 import { WEB_DATABASE, WEB_WARM_PAGES } from './node';
 import { PagedFile } from './pagedFile';

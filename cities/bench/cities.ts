@@ -3,12 +3,12 @@
  * (better-sqlite3) and with sql.js, compares each answer with the answer of the same file without any index, and
  * prints the figures. Exits non-zero when an answer differs from the unindexed one.
  *
- * Usage: tsx bench/cities.ts [--runs N] [--db path]
+ * Usage: tsx cities/bench/cities.ts [--runs N] [--db path]
  */
 import { rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { cityQuery, type CityQuery } from '../src/components/cityQuery';
+import { cityQuery, type CityQuery } from '../src/cityQuery';
 import { cityCorpus } from './cityCorpus';
 import {
   nativeEngine,
@@ -18,7 +18,7 @@ import {
   type Engine,
   type Row,
 } from './cityEngines';
-import { median, option, percentile } from './shared';
+import { median, option, percentile } from '../../bench/shared';
 
 const at = process.argv.indexOf('--db');
 /** Both packaged files, or the one named. */

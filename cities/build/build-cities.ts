@@ -7,7 +7,7 @@
  * reverse geocoder. The same inputs always give the same bytes, and nothing is rebuilt while the stamp beside a
  * database matches the inputs.
  *
- * Usage: tsx scripts/build-cities.ts [--force]
+ * Usage: tsx cities/build/build-cities.ts [--force]
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -24,12 +24,13 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { countryName } from '../src/models/countries';
-import { FILE_END_MARKER, FILE_END_TABLE } from '../src/platform/cityDatabase/fileEnd';
-import { POSITION_INDEX_SQL } from '../src/platform/reverseGeocoder/positionIndex';
+import { countryName } from '../src/countryNames';
+import { FILE_END_MARKER, FILE_END_TABLE } from '../src/fileEnd';
+import { POSITION_INDEX_SQL } from '../src/positionIndex';
 import { buildCityWorker } from './cityWorkerBuild';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
+const sourceDir = path.join(__dirname, '..', 'src');
 const modules = path.join(root, 'node_modules');
 
 const dataDir = path.join(root, 'www', 'data');
@@ -63,7 +64,7 @@ export const databasePath = packagedFiles.phone.database;
 export const contentStampPath = packagedFiles.phone.contentStamp;
 /** The web app's packaged file. */
 export const webDatabasePath = packagedFiles.web.database;
-/** The pages every search reads first, for the web app (scripts/warmPagesBuild.ts), and what they were made from. */
+/** The pages every search reads first, for the web app (cities/build/warmPagesBuild.ts), and what they were made from. */
 export const warmPagesPath = path.join(dataDir, 'cities-web.pages.gz');
 const warmPagesStampPath = path.join(dataDir, 'cities-web.pages.stamp');
 /** Left by builds that made one file for both. */
@@ -166,9 +167,9 @@ function packageVersion(name: string): string {
 function inputsHash(): string {
   return sha256([
     readFileSync(__filename),
-    readFileSync(path.join(root, 'src', 'models', 'countries.ts')),
-    readFileSync(path.join(root, 'src', 'platform', 'cityDatabase', 'fileEnd.ts')),
-    readFileSync(path.join(root, 'src', 'platform', 'reverseGeocoder', 'positionIndex.ts')),
+    readFileSync(path.join(sourceDir, 'countryNames.ts')),
+    readFileSync(path.join(sourceDir, 'fileEnd.ts')),
+    readFileSync(path.join(sourceDir, 'positionIndex.ts')),
     readFileSync(citiesPath),
     readFileSync(admin1Path),
     readFileSync(placesPath),
@@ -350,7 +351,7 @@ function copyWebFiles(): void {
 /** Everything the warm pages depend on: the web file's content, the worker's warm-up search and sql.js. */
 function warmPagesInputsHash(): string {
   const sources = ['cityWorker.ts', 'pagedFile.ts', 'settings.ts', 'warmPages.ts'].map((name) =>
-    readFileSync(path.join(root, 'src', 'platform', 'cityDatabase', name)),
+    readFileSync(path.join(sourceDir, name)),
   );
   return sha256([
     readFileSync(packagedFiles.web.contentStamp),
