@@ -2,7 +2,7 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pickDay } from '../testing/datePicker';
-import { FormRowTable, type FormRowSpec } from './FormRowTable';
+import { FormRowTable, type RowDescription } from './FormRowTable';
 
 jest.mock('../platform/datePicker', () => ({
   DatePicker: jest.requireActual('../platform/datePicker/fake').FakeDatePicker,
@@ -13,7 +13,7 @@ const KINDS = [
   { key: 'other', name: 'Other' },
 ];
 
-function table(changes: unknown[] = [], shown = true): (FormRowSpec | false)[] {
+function table(changes: unknown[] = [], shown = true): (RowDescription | false)[] {
   return [
     {
       kind: 'choice',
@@ -34,7 +34,7 @@ function table(changes: unknown[] = [], shown = true): (FormRowSpec | false)[] {
 }
 
 // Async, so the icon font's loading settles inside the test.
-const renderTable = (rows: (FormRowSpec | false)[]) => renderAsync(<FormRowTable rows={rows} />);
+const renderTable = (rows: (RowDescription | false)[]) => renderAsync(<FormRowTable rows={rows} />);
 
 /** The labels and statuses of the rows as drawn, top to bottom. */
 const drawn = () =>

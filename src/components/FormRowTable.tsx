@@ -52,9 +52,11 @@ export interface OwnRow extends RowBase {
   input: ReactNode;
 }
 
-export type FormRowSpec = ChoiceRow | SuggestionsRow | CityRow | DayRow | OwnRow;
+export type RowDescription = ChoiceRow | SuggestionsRow | CityRow | DayRow | OwnRow;
 
-type Inputs = { [K in FormRowSpec['kind']]: (row: Extract<FormRowSpec, { kind: K }>) => ReactNode };
+type Inputs = {
+  [K in RowDescription['kind']]: (row: Extract<RowDescription, { kind: K }>) => ReactNode;
+};
 
 /** The input of each kind of row. */
 const INPUTS: Inputs = {
@@ -91,13 +93,13 @@ const INPUTS: Inputs = {
   own: (row) => row.input,
 };
 
-function input(row: FormRowSpec): ReactNode {
-  return (INPUTS[row.kind] as (row: FormRowSpec) => ReactNode)(row);
+function input(row: RowDescription): ReactNode {
+  return (INPUTS[row.kind] as (row: RowDescription) => ReactNode)(row);
 }
 
 export interface FormRowTableProps {
   /** The rows top to bottom, each label once; `false` stands for a row the record does not show now. */
-  rows: readonly (FormRowSpec | false)[];
+  rows: readonly (RowDescription | false)[];
 }
 
 /** The rows of a form, drawn from their description: each a labelled input with its error or check. */

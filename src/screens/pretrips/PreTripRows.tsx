@@ -1,4 +1,4 @@
-import { FormRowTable, type FormRowSpec } from '../../components/FormRowTable';
+import { FormRowTable, type RowDescription } from '../../components/FormRowTable';
 import { utcDay } from '../../models/days';
 import type { PreTrip, PurposeSet } from '../../models/preTrip';
 import {
@@ -43,7 +43,7 @@ export function PreTripRows({
   onChange,
   onAddVisa,
 }: PreTripRowsProps) {
-  const rows: (FormRowSpec | false)[] = [
+  const rows: (RowDescription | false)[] = [
     {
       kind: 'choice',
       label: 'Recipient',

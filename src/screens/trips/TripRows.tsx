@@ -1,4 +1,4 @@
-import { FormRowTable, type FormRowSpec } from '../../components/FormRowTable';
+import { FormRowTable, type RowDescription } from '../../components/FormRowTable';
 import { activityChoices, projectChoices, type Project } from '../../models/projects';
 import { textOf } from '../../models/record';
 import type { Trip } from '../../models/trip';
@@ -31,7 +31,7 @@ export interface TripRowsProps {
 
 /** The rows of the trip form, top to bottom: what each shows and what a change to it does. */
 export function TripRows({ trip, errors, projects, visas, onChange, onAddVisa }: TripRowsProps) {
-  const rows: FormRowSpec[] = [
+  const rows: RowDescription[] = [
     {
       kind: 'city',
       label: 'City',
