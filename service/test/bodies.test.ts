@@ -9,8 +9,7 @@ import { maxExtraBytes } from '../src/json.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 import { complete, payload } from './preTripPayload.js';
 import { lyonTrip as trip } from './tripPayload.js';
-
-const visa = { name: 'Work', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-12-31' };
+import { workVisa as visa } from './visaPayload.js';
 
 // One signed-in service for the suites below: each counts what it stores against what was there.
 let service: Service;

@@ -4,8 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { obj, startService, type Answer, type Service, type SignedIn } from './helpers.js';
 import { complete, payload } from './preTripPayload.js';
 import { lyonTrip } from './tripPayload.js';
-
-const visa = { name: 'Work', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-12-31' };
+import { workVisa as visa } from './visaPayload.js';
 
 let service: Service;
 let user: SignedIn;

@@ -15,6 +15,7 @@ import { buildTripList, pageRows } from '../src/tripList.js';
 import { alertInputs, alertInputsAround, tripViews } from '../src/views.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 import { lyonTrip } from './tripPayload.js';
+import { workVisa } from './visaPayload.js';
 
 let service: Service;
 let demo: SignedIn;
@@ -69,17 +70,7 @@ describe("what a user's list is kept by", () => {
       () => service.db.prepare("UPDATE users SET nationality = 'IT' WHERE id = ?").run(other.id),
       ['other'],
     ],
-    [
-      'the demo user adds a visa',
-      () =>
-        insertVisa(
-          service.db,
-          demo.id,
-          { name: 'Work', country_code: 'JP', start_date: '2026-01-01', end_date: '2026-12-31' },
-          '{}',
-        ),
-      ['demo'],
-    ],
+    ['the demo user adds a visa', () => insertVisa(service.db, demo.id, workVisa, '{}'), ['demo']],
     [
       'a trip moves from one user to the other',
       () =>
