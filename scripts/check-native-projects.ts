@@ -59,8 +59,7 @@ function checkNativeModules(): void {
   });
   const { duplicates } = JSON.parse(verify.stdout) as { duplicates: { name: string }[] };
   for (const { name } of duplicates) problems.push(`${name} is installed in more than one version`);
-  // Offline, the check compares with the SDK's own list (expo/bundledNativeModules.json); package.json's
-  // expo.install.exclude names the packages excused from it.
+  // Offline, the check compares with the SDK's own list (expo/bundledNativeModules.json).
   const check = spawnSync('npx', ['expo', 'install', '--check'], {
     cwd: ROOT,
     encoding: 'utf8',
