@@ -8,7 +8,6 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { makeGuard } from './auth/guard.js';
 import { dummyPasswordHash } from './auth/passwords.js';
 import { installJsonBodies, malformedJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
@@ -17,12 +16,7 @@ import { isStorageFull, storageFullText } from './db/storage.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';
 import { devRoutes } from './dev/routes.js';
 import { redactBody, redactUrl } from './logging.js';
-import { preTripRoutes } from './routes/preTrips.js';
-import { referenceRoutes } from './routes/reference.js';
-import { safetyRoutes } from './routes/safety.js';
-import { sessionRoutes } from './routes/session.js';
-import { tripRoutes } from './routes/trips.js';
-import { visaRoutes } from './routes/visas.js';
+import { apiRoutes } from './routes/api.js';
 import type { Settings } from './settings.js';
 import { ssoRoutes } from './sso/routes.js';
 import { registerCompression } from './web/compression.js';
@@ -38,7 +32,6 @@ export interface AppOptions {
 }
 
 export const bodyLimit = 256 * 1024;
-const unauthenticated = new Set(['/api/v1/users/sign_in']);
 
 function sleep(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -195,19 +188,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // After CORS, so that planned failures still carry the headers a browser needs to read them.
   installFaults(app, ctx);
 
-  const guard = makeGuard(ctx);
-  app.addHook('preHandler', async (request, reply) => {
-    const route = request.routeOptions.url;
-    if (!route?.startsWith('/api/') || unauthenticated.has(route)) return undefined;
-    return guard(request, reply);
-  });
-
-  sessionRoutes(app, ctx);
-  tripRoutes(app, ctx);
-  referenceRoutes(app, ctx);
-  preTripRoutes(app, ctx);
-  visaRoutes(app, ctx);
-  safetyRoutes(app, ctx);
+  await app.register(apiRoutes, { prefix: '/api/v1', ctx });
   // The sign-on page is a development stand-in for the firm's own; production has none.
   if (settings.mode === 'development') ssoRoutes(app, ctx);
   if (settings.mode === 'development') {

@@ -19,6 +19,11 @@ export interface AppContext {
   answers: AnswerCache;
 }
 
+/** The options of a plugin that holds routes: the context they share. */
+export interface WithContext {
+  ctx: AppContext;
+}
+
 export function makeContext(db: Database, settings: Settings, now: () => Date): AppContext {
   return {
     db,

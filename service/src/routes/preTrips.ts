@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
-import type { AppContext } from '../context.js';
+import type { WithContext } from '../context.js';
 import {
   deletePreTrip,
   findPreTrip,
@@ -16,8 +16,9 @@ import { answersFromBody, fieldValidations, formFields } from '../rules/question
 import { preTripView, preTripViews } from '../views.js';
 import { knownPreTripKeys, parsePreTrip } from './preTripInput.js';
 
-export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/pre_trips', async (request) => {
+/** Under /api/v1/pre_trips. */
+export const preTripRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async (request) => {
     const user = currentUser(request);
     return {
       pre_trips: preTripViews(ctx.db, user, listPreTrips(ctx.db, user.id)),
@@ -25,7 +26,7 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // The blank pre-trip starts on today's UTC day, so the date rows have a day to show.
-  app.get('/api/v1/pre_trips/new', async (request) => {
+  app.get('/new', async (request) => {
     const user = currentUser(request);
     const today = todayText(ctx.now());
     return {
@@ -44,14 +45,14 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/api/v1/pre_trips/validate', async (request, reply) => {
+  app.post('/validate', async (request, reply) => {
     currentUser(request);
     const body = request.body as Record<string, unknown>;
     if (!isRecord(body.pre_trip)) return reply.code(422).send({ message: 'pre_trip is missing' });
     return fieldValidations(listQuestions(ctx.db), answersFromBody(body.pre_trip));
   });
 
-  app.post('/api/v1/pre_trips', async (request, reply) => {
+  app.post('/', async (request, reply) => {
     const user = currentUser(request);
     const parsed = parsePreTrip(ctx, user, request.body);
     if (!parsed.ok) return reply.code(422).send({ message: parsed.message });
@@ -64,7 +65,7 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.code(201).send(preTripView(ctx.db, user, row));
   });
 
-  app.put('/api/v1/pre_trips/:id', async (request, reply) => {
+  app.put('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
     const row = id === null ? undefined : findPreTrip(ctx.db, user.id, id);
@@ -80,10 +81,10 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
     return preTripView(ctx.db, user, updated);
   });
 
-  app.delete('/api/v1/pre_trips/:id', async (request, reply) => {
+  app.delete('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
     if (id === null || !deletePreTrip(ctx.db, user.id, id)) return reply.code(404).send(notFound);
     return reply.code(204).send();
   });
-}
+};
