@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 
 import { dummyPasswordHash } from './auth/passwords.js';
-import { installJsonBodies, malformedJsonText } from './bodies.js';
+import { installJsonBodies, malformedJsonText, notJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
 import { isStorageFull, storageFullText } from './db/storage.js';
@@ -106,7 +106,7 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
         .send({ message: `Request body is larger than ${bodyLimit / 1024} KiB` });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send({ message: 'Request bodies must be JSON' });
+      return reply.code(415).send({ message: notJsonText });
     }
     // Parser messages can quote the body, secrets included, so they are neither sent nor logged.
     if (status === 400) return reply.code(400).send({ message: badRequestText(request, error) });

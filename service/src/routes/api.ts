@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { makeGuard } from '../auth/guard.js';
+import { refuseBodiesNotJson } from '../bodies.js';
 import type { WithContext } from '../context.js';
 import { preTripRoutes } from './preTrips.js';
 import { activityRoutes, purposeRoutes, visaOverrideRoutes } from './reference.js';
@@ -29,6 +30,7 @@ const unauthenticated = new Set(['/api/v1/users/sign_in']);
 
 /** The app's interface, registered with the prefix /api/v1: every route but sign-in needs a login. */
 export const apiRoutes: FastifyPluginAsync<WithContext> = async (api, { ctx }) => {
+  api.addHook('onRequest', refuseBodiesNotJson);
   const guard = makeGuard(ctx);
   api.addHook('preHandler', async (request, reply) => {
     if (unauthenticated.has(request.routeOptions.url ?? '')) return undefined;
