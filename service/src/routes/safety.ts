@@ -19,6 +19,7 @@ import {
   unknownFields,
   type JsonObject,
 } from '../json.js';
+import { tooLongProblem } from '../rules/fieldChecks.js';
 
 const maxMessageLength = 5000;
 
@@ -100,11 +101,8 @@ export const panicAlertRoutes: FastifyPluginAsync<WithContext> = async (app, { c
     if (!isRecord(body)) return reply.code(422).send({ message: 'panic_alert is missing' });
     const message = textOf(body.message);
     if (message === '') return reply.code(422).send({ message: "Message can't be blank" });
-    if (message.length > maxMessageLength) {
-      return reply
-        .code(422)
-        .send({ message: `Message is too long (maximum is ${maxMessageLength} characters)` });
-    }
+    const tooLong = tooLongProblem(message, maxMessageLength);
+    if (tooLong) return reply.code(422).send({ message: `Message ${tooLong}` });
     const position = positionOf(body);
     if (!position) return reply.code(422).send(invalidPosition);
     const { latitude, longitude } = position;

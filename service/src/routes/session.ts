@@ -4,7 +4,8 @@ import { currentUser } from '../auth/guard.js';
 import { invalidLoginText, signIn, tooManyAttemptsText } from '../auth/signIn.js';
 import type { WithContext } from '../context.js';
 import { userRecord } from '../db/users.js';
-import { isRecord, nowIso } from '../json.js';
+import { isRecord, nowIso, textOf } from '../json.js';
+import { tooLongProblem } from '../rules/fieldChecks.js';
 
 const maxPushTokenLength = 4096;
 
@@ -45,14 +46,11 @@ export const phoneRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx })
   app.post('/token', async (request, reply) => {
     const user = currentUser(request);
     const body = request.body as Record<string, unknown>;
-    const token = typeof body.push_token === 'string' ? body.push_token.trim() : '';
+    const token = typeof body.push_token === 'string' ? textOf(body.push_token) : '';
     if (token === '')
       return reply.code(422).send({ message: 'push_token must be a non-empty text' });
-    if (token.length > maxPushTokenLength) {
-      return reply.code(422).send({
-        message: `push_token is too long (maximum is ${maxPushTokenLength} characters)`,
-      });
-    }
+    const tooLong = tooLongProblem(token, maxPushTokenLength);
+    if (tooLong) return reply.code(422).send({ message: `push_token ${tooLong}` });
     // A device token belongs to whoever signed in on the device last.
     ctx.db
       .prepare(
