@@ -12,7 +12,7 @@ import { dummyPasswordHash } from './auth/passwords.js';
 import { installJsonBodies, malformedJsonText, notJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
-import { isStorageFull, storageFullText } from './db/storage.js';
+import { isReadOnly, isStorageFull, readOnlyText, storageFullText } from './db/storage.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';
 import { devRoutes } from './dev/routes.js';
 import { redactBody, redactUrl } from './logging.js';
@@ -115,6 +115,11 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
     if (isStorageFull(error)) {
       request.log.error({ err: error }, 'storage full');
       return reply.code(507).send({ message: storageFullText });
+    }
+    // Reads go on; writing works again once the database may be written.
+    if (isReadOnly(error)) {
+      request.log.error({ err: error }, 'database read-only');
+      return reply.code(503).send({ message: readOnlyText });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong at the server' });

@@ -11,6 +11,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { checkWritable, DatabaseUnusable, openDatabase } from '../src/db/open.js';
 import { list, obj, startService } from './helpers.js';
 import { lyonTrip as trip } from './tripPayload.js';
+import { workVisa } from './visaPayload.js';
 
 describe('a full disk', () => {
   // SQLite's page limit makes it answer SQLITE_FULL ("database or disk is full") as on a full disk.
@@ -42,6 +43,49 @@ describe('a full disk', () => {
       const stored = await service.call('POST', '/api/v1/trips', { as: user, body: big });
       assert.equal(stored.status, 201);
       assert.equal(obj(stored.body).notes, 'n'.repeat(12_000));
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('a database that becomes read-only while the service runs', () => {
+  it('answers 503 to writes, goes on with reads, and writes again once it may', async () => {
+    const service = await startService();
+    try {
+      const user = await service.signIn();
+      const created = obj(
+        (await service.call('POST', '/api/v1/trips', { as: user, body: { trip } })).body,
+      );
+      // From here SQLite refuses every write with SQLITE_READONLY, as for a file it may no longer write.
+      service.db.pragma('query_only = ON');
+      const refused = { message: 'The service cannot write its database now; nothing was saved' };
+      const writes: [string, string, Record<string, unknown> | undefined][] = [
+        ['POST', '/api/v1/trips', { trip }],
+        ['PUT', `/api/v1/trips/${created.id}`, { trip: { ...trip, city: 'Nice' } }],
+        ['DELETE', `/api/v1/trips/${created.id}`, undefined],
+        ['POST', '/api/v1/visas', { visa: workVisa }],
+      ];
+      for (const [method, path, body] of writes) {
+        const answer = await service.call(method, path, { as: user, body });
+        assert.equal(answer.status, 503, `${method} ${path}`);
+        assert.deepEqual(answer.body, refused);
+      }
+      const signIn = await service.call('POST', '/api/v1/users/sign_in', {
+        body: { email: user.email, password: 'travel-demo-2026' },
+      });
+      assert.equal(signIn.status, 503);
+
+      const listed = await service.call('GET', '/api/v1/trips', { as: user });
+      assert.equal(listed.status, 200);
+      const kept = list(obj(listed.body).trips).find((stored) => stored.id === created.id);
+      assert.equal(kept?.city, trip.city);
+      assert.equal((await service.call('GET', '/api/v1/visas', { as: user })).status, 200);
+      assert.ok(service.logs.some((line) => line.includes('readonly database')));
+
+      service.db.pragma('query_only = OFF');
+      const stored = await service.call('POST', '/api/v1/trips', { as: user, body: { trip } });
+      assert.equal(stored.status, 201);
     } finally {
       await service.close();
     }
