@@ -10,6 +10,7 @@ import {
   updatePreTrip,
 } from '../db/preTrips.js';
 import { listQuestions } from '../db/questions.js';
+import { atCap, preTripCap } from '../db/recordCaps.js';
 import { isRecord, mergeExtra, newExtra, unknownFields } from '../json.js';
 import { todayText } from '../rules/dates.js';
 import { answersFromBody, fieldValidations, formFields } from '../rules/questions.js';
@@ -56,6 +57,9 @@ export const preTripRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx 
     const user = currentUser(request);
     const parsed = parsePreTrip(ctx, user, request.body);
     if (!parsed.ok) return reply.code(422).send({ message: parsed.message });
+    if (atCap(ctx.db, preTripCap, user.id)) {
+      return reply.code(422).send({ message: preTripCap.text });
+    }
     const row = insertPreTrip(ctx.db, user.id, {
       fields: parsed.fields,
       visaId: parsed.visaId,

@@ -9,6 +9,7 @@ import {
   notificationRecord,
   type ResponseOption,
 } from '../db/notifications.js';
+import { atCap, panicAlertCap } from '../db/recordCaps.js';
 import {
   isRecord,
   mergeExtra,
@@ -105,6 +106,9 @@ export const panicAlertRoutes: FastifyPluginAsync<WithContext> = async (app, { c
     if (tooLong) return reply.code(422).send({ message: `Message ${tooLong}` });
     const position = positionOf(body);
     if (!position) return reply.code(422).send(invalidPosition);
+    if (atCap(ctx.db, panicAlertCap, user.id)) {
+      return reply.code(422).send({ message: panicAlertCap.text });
+    }
     const { latitude, longitude } = position;
     const result = ctx.db
       .prepare(

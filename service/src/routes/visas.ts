@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
 import type { WithContext } from '../context.js';
+import { atCap, visaCap } from '../db/recordCaps.js';
 import { visaTypeMap } from '../db/reference.js';
 import {
   findVisa,
@@ -81,6 +82,7 @@ export const visaRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) 
     const user = currentUser(request);
     const parsed = parseVisa(request.body);
     if (!parsed.ok) return reply.code(422).send({ message: parsed.message });
+    if (atCap(ctx.db, visaCap, user.id)) return reply.code(422).send({ message: visaCap.text });
     const row = insertVisa(
       ctx.db,
       user.id,
