@@ -13,6 +13,7 @@ import { installJsonBodies, malformedJsonText, notJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
 import { isReadOnly, isStorageFull, readOnlyText, storageFullText } from './db/storage.js';
+import { delayWhileConnected } from './dev/faultDelay.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';
 import { devRoutes } from './dev/routes.js';
 import { redactBody, redactUrl } from './logging.js';
@@ -33,10 +34,6 @@ export interface AppOptions {
 
 export const bodyLimit = 256 * 1024;
 
-function sleep(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 function installFaults(app: FastifyInstance, ctx: AppContext) {
   // Runs before the body is read, so a planned failure also hits malformed or huge requests.
   app.addHook('onRequest', async (request, reply) => {
@@ -44,7 +41,11 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
     if (request.routeOptions.url?.startsWith('/dev')) return undefined;
     const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
     if (!fault) return undefined;
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.delayMs > 0 && !(await delayWhileConnected(request.raw.socket, fault.delayMs))) {
+      // The client has gone: nothing is left to answer, and nothing is done for it.
+      reply.hijack();
+      return reply;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
