@@ -172,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   const ctx = makeContext(db, settings, now);
+  ctx.reserve.refill();
   // Ready before the first sign-in, so that an unknown e-mail costs no more time than a known one.
   await dummyPasswordHash();
   app.decorateRequest('user', null);

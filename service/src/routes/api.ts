@@ -36,5 +36,13 @@ export const apiRoutes: FastifyPluginAsync<WithContext> = async (api, { ctx }) =
     if (unauthenticated.has(request.routeOptions.url ?? '')) return undefined;
     return guard(request, reply);
   });
+  // An ordinary write that went through shows there is room: the reserve given back on a full
+  // disk is taken again.
+  api.addHook('onResponse', async (request, reply) => {
+    const wrote = request.method === 'POST' || request.method === 'PUT';
+    if (wrote && reply.statusCode < 300 && !unauthenticated.has(request.routeOptions.url ?? '')) {
+      ctx.reserve.refill();
+    }
+  });
   for (const [prefix, routes] of resources) await api.register(routes, { prefix, ctx });
 };

@@ -88,7 +88,9 @@ export const preTripRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx 
   app.delete('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
-    if (id === null || !deletePreTrip(ctx.db, user.id, id)) return reply.code(404).send(notFound);
+    const deleted =
+      id !== null && ctx.reserve.makeRoomFor(() => deletePreTrip(ctx.db, user.id, id));
+    if (!deleted) return reply.code(404).send(notFound);
     return reply.code(204).send();
   });
 };
