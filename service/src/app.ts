@@ -8,21 +8,16 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { makeGuard } from './auth/guard.js';
 import { dummyPasswordHash } from './auth/passwords.js';
-import { installJsonBodies, malformedJsonText } from './bodies.js';
+import { installJsonBodies, malformedJsonText, notJsonText } from './bodies.js';
 import { makeContext, type AppContext } from './context.js';
 import { reseed } from './db/seed.js';
-import { isStorageFull, storageFullText } from './db/storage.js';
+import { isReadOnly, isStorageFull, readOnlyText, storageFullText } from './db/storage.js';
+import { delayWhileConnected } from './dev/faultDelay.js';
 import { makeDevOriginCheck } from './dev/originCheck.js';
 import { devRoutes } from './dev/routes.js';
 import { redactBody, redactUrl } from './logging.js';
-import { preTripRoutes } from './routes/preTrips.js';
-import { referenceRoutes } from './routes/reference.js';
-import { safetyRoutes } from './routes/safety.js';
-import { sessionRoutes } from './routes/session.js';
-import { tripRoutes } from './routes/trips.js';
-import { visaRoutes } from './routes/visas.js';
+import { apiRoutes } from './routes/api.js';
 import type { Settings } from './settings.js';
 import { ssoRoutes } from './sso/routes.js';
 import { registerCompression } from './web/compression.js';
@@ -38,11 +33,6 @@ export interface AppOptions {
 }
 
 export const bodyLimit = 256 * 1024;
-const unauthenticated = new Set(['/api/v1/users/sign_in']);
-
-function sleep(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function installFaults(app: FastifyInstance, ctx: AppContext) {
   // Runs before the body is read, so a planned failure also hits malformed or huge requests.
@@ -51,7 +41,11 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
     if (request.routeOptions.url?.startsWith('/dev')) return undefined;
     const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
     if (!fault) return undefined;
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.delayMs > 0 && !(await delayWhileConnected(request.raw.socket, fault.delayMs))) {
+      // The client has gone: nothing is left to answer, and nothing is done for it.
+      reply.hijack();
+      return reply;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -113,7 +107,7 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
         .send({ message: `Request body is larger than ${bodyLimit / 1024} KiB` });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send({ message: 'Request bodies must be JSON' });
+      return reply.code(415).send({ message: notJsonText });
     }
     // Parser messages can quote the body, secrets included, so they are neither sent nor logged.
     if (status === 400) return reply.code(400).send({ message: badRequestText(request, error) });
@@ -122,6 +116,11 @@ function installErrors(app: FastifyInstance, ctx: AppContext) {
     if (isStorageFull(error)) {
       request.log.error({ err: error }, 'storage full');
       return reply.code(507).send({ message: storageFullText });
+    }
+    // Reads go on; writing works again once the database may be written.
+    if (isReadOnly(error)) {
+      request.log.error({ err: error }, 'database read-only');
+      return reply.code(503).send({ message: readOnlyText });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong at the server' });
@@ -173,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   const ctx = makeContext(db, settings, now);
+  ctx.reserve.refill();
   // Ready before the first sign-in, so that an unknown e-mail costs no more time than a known one.
   await dummyPasswordHash();
   app.decorateRequest('user', null);
@@ -195,19 +195,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // After CORS, so that planned failures still carry the headers a browser needs to read them.
   installFaults(app, ctx);
 
-  const guard = makeGuard(ctx);
-  app.addHook('preHandler', async (request, reply) => {
-    const route = request.routeOptions.url;
-    if (!route?.startsWith('/api/') || unauthenticated.has(route)) return undefined;
-    return guard(request, reply);
-  });
-
-  sessionRoutes(app, ctx);
-  tripRoutes(app, ctx);
-  referenceRoutes(app, ctx);
-  preTripRoutes(app, ctx);
-  visaRoutes(app, ctx);
-  safetyRoutes(app, ctx);
+  await app.register(apiRoutes, { prefix: '/api/v1', ctx });
   // The sign-on page is a development stand-in for the firm's own; production has none.
   if (settings.mode === 'development') ssoRoutes(app, ctx);
   if (settings.mode === 'development') {

@@ -1,6 +1,6 @@
 import { isUtf8 } from 'node:buffer';
 
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Bodies nested deeper than this are refused before they are parsed. */
 export const maxNestingDepth = 32;
@@ -8,6 +8,7 @@ export const maxNestingDepth = 32;
 export const malformedJsonText = 'Malformed JSON in request body';
 const invalidTextText = 'Texts must be valid Unicode without NUL characters';
 export const notUtf8Text = 'Request body is not valid UTF-8 text';
+export const notJsonText = 'Request bodies must be JSON, sent with Content-Type: application/json';
 
 /** A request body the service will not take: the status and the text of the answer. */
 export function bodyRefusal(message: string, statusCode: number): FastifyError {
@@ -94,4 +95,28 @@ export function installJsonBodies(app: FastifyInstance): void {
       else done(null, value);
     });
   });
+}
+
+/** Whether a request carries body bytes, announced by their length or sent in chunks. */
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  if (length !== undefined) return length !== '0';
+  return request.headers['transfer-encoding'] !== undefined;
+}
+
+/** Whether a Content-Type header names JSON, whatever its parameters (such as a charset). */
+export function isJsonType(contentType: string): boolean {
+  return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * An onRequest hook that answers 415 to a body that is not declared JSON (a text, a form, no type
+ * at all) before it is read, so a client is told what is wrong rather than that its login, which
+ * travels in the body, is missing. A JSON type without a body stays an empty object.
+ */
+export async function refuseBodiesNotJson(request: FastifyRequest, reply: FastifyReply) {
+  if (!hasBody(request)) return undefined;
+  const type = request.headers['content-type'];
+  if (type !== undefined && isJsonType(type)) return undefined;
+  return reply.code(415).send({ message: notJsonText });
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { AnswerCache } from './answerCache.js';
 import { SignInLimiter } from './auth/signInLimiter.js';
+import { StorageReserve } from './db/storageReserve.js';
 import { FaultSwitch } from './dev/faults.js';
 import { PushHub } from './dev/pushHub.js';
 import type { Json } from './json.js';
@@ -17,6 +18,12 @@ export interface AppContext {
   faults: FaultSwitch;
   crashReports: Json[];
   answers: AnswerCache;
+  reserve: StorageReserve;
+}
+
+/** The options of a plugin that holds routes: the context they share. */
+export interface WithContext {
+  ctx: AppContext;
 }
 
 export function makeContext(db: Database, settings: Settings, now: () => Date): AppContext {
@@ -29,5 +36,6 @@ export function makeContext(db: Database, settings: Settings, now: () => Date): 
     faults: new FaultSwitch(),
     crashReports: [],
     answers: new AnswerCache(),
+    reserve: new StorageReserve(db, settings.dbPath),
   };
 }

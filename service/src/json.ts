@@ -7,9 +7,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text field of a request body: strings are trimmed, numbers written out, anything else is "". */
+// White space and invisible format characters (zero-width space, byte-order mark, joiners) only.
+const blankText = /^[\s\p{Cf}]*$/u;
+
+/**
+ * A text field of a request body: strings are trimmed, numbers written out, anything else is "".
+ * A text of nothing a reader can see is "" too, so it counts as blank.
+ */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'string') return blankText.test(value) ? '' : value.trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

@@ -149,6 +149,61 @@ describe('request bodies', () => {
   });
 });
 
+describe('bodies that are not JSON', () => {
+  const credentials = () => ({ auth_token: user.auth_token, email: user.email });
+  const send = (path: string, body: string | Blob, contentType?: string) =>
+    fetch(`${service.url}${path}`, {
+      method: 'POST',
+      headers: contentType === undefined ? {} : { 'content-type': contentType },
+      body,
+    });
+  const trips = async () =>
+    list(obj((await service.call('GET', '/api/v1/trips', { as: user })).body).trips).length;
+
+  // What a client would send: the JSON text itself, declared as something else or as nothing.
+  const types: [string, string | undefined][] = [
+    ['a text', 'text/plain'],
+    ['a text with a charset', 'text/plain; charset=utf-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['XML', 'application/xml'],
+    ['no type at all', undefined],
+  ];
+  for (const [name, type] of types) {
+    it(`answers 415 to ${name}, saying bodies must be JSON, and stores nothing`, async () => {
+      const before = await trips();
+      const text = JSON.stringify({ ...credentials(), trip });
+      // A Blob without a type is sent without a Content-Type header.
+      const answer = await send(
+        '/api/v1/trips',
+        type === undefined ? new Blob([text]) : text,
+        type,
+      );
+      assert.equal(answer.status, 415);
+      assert.deepEqual(await answer.json(), {
+        message: 'Request bodies must be JSON, sent with Content-Type: application/json',
+      });
+      assert.equal(await trips(), before);
+    });
+  }
+
+  it('answers 415 to a text sign-in rather than that a token is missing', async () => {
+    const answer = await send(
+      '/api/v1/users/sign_in',
+      JSON.stringify({ email: 'demo@haldmoor.example', password: 'travel-demo-2026' }),
+      'text/plain',
+    );
+    assert.equal(answer.status, 415);
+  });
+
+  it('takes JSON declared with a charset or in capitals', async () => {
+    for (const type of ['application/json; charset=utf-8', 'Application/JSON']) {
+      const answer = await send('/api/v1/trips', JSON.stringify({ ...credentials(), trip }), type);
+      assert.equal(answer.status, 201, type);
+    }
+  });
+});
+
 describe('addresses the service cannot read', () => {
   it('says that the path is not valid', async () => {
     const webDir = mkdtempSync(join(tmpdir(), 'web-'));

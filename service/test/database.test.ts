@@ -23,7 +23,7 @@ describe('database file', () => {
     assert.equal(await seedIfEmpty(second, seedOptions), false);
     const users = second.prepare('SELECT name FROM users').all() as { name: string }[];
     assert.deepEqual(users, [{ name: 'Renamed' }]);
-    assert.equal(second.pragma('user_version', { simple: true }), 2);
+    assert.equal(second.pragma('user_version', { simple: true }), 3);
     second.close();
   });
 

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { setTimeout as wait } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { settingsFromEnv } from '../src/settings.js';
 import { demo, list, obj, rawCall, startService, type Service, type SignedIn } from './helpers.js';
+import { workVisa } from './visaPayload.js';
 
 /** Reads server-sent events until one `message` event arrives. */
 async function nextMessage(response: Response): Promise<unknown> {
@@ -16,6 +18,18 @@ async function nextMessage(response: Response): Promise<unknown> {
     const match = /event: message\ndata: (.*)\n\n/.exec(text);
     if (match) return JSON.parse(match[1]);
   }
+}
+
+/** The timers this process holds: the service runs in it. */
+const timers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+
+/** Waits up to two seconds for `condition`; whether it came true. */
+async function eventually(condition: () => boolean): Promise<boolean> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (condition()) return true;
+    await wait(20);
+  }
+  return condition();
 }
 
 describe('development endpoints', () => {
@@ -147,6 +161,39 @@ describe('development endpoints', () => {
     assert.equal(visas.status, 503);
     assert.equal(visas.text, 'Down for maintenance');
     assert.equal(visas.headers.get('content-type'), 'text/plain; charset=utf-8');
+  });
+
+  it('lets go of a delayed request as soon as its client has gone, and stores nothing', async () => {
+    const planned = await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/visas', method: 'POST', delay_ms: 120_000 },
+    });
+    assert.equal(planned.status, 201);
+    const visas = () =>
+      service.db.prepare('SELECT COUNT(*) FROM visas WHERE user_id = ?').pluck().get(user.id);
+    const before = visas();
+    const idle = timers();
+
+    const controller = new AbortController();
+    const held = fetch(`${service.url}/api/v1/visas`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        auth_token: user.auth_token,
+        email: user.email,
+        visa: workVisa,
+      }),
+      signal: controller.signal,
+    }).catch((error: unknown) => error);
+    assert.ok(await eventually(() => timers() > idle), 'the delay holds a timer');
+    controller.abort();
+    await held;
+    assert.ok(await eventually(() => timers() <= idle), `${timers()} timers, ${idle} before`);
+    assert.equal(visas(), before);
+
+    // The fault was used up: the next request is answered at once.
+    const next = await service.call('GET', '/api/v1/visas', { as: user });
+    assert.equal(next.status, 200);
+    assert.ok(Array.isArray(obj(next.body).visas));
   });
 
   it('refuses a text fault it cannot send', async () => {

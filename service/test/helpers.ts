@@ -49,7 +49,10 @@ export interface Service {
   close(): Promise<void>;
 }
 
-/** Starts the service on an ephemeral port with a fresh in-memory database seeded at `fixedNow`. */
+/**
+ * Starts the service on an ephemeral port with a fresh database seeded at `fixedNow`: in memory,
+ * unless `dbPath` names a file.
+ */
 export async function startService(overrides: Partial<Settings> = {}): Promise<Service> {
   const settings: Settings = {
     ...defaultSettings,
@@ -57,7 +60,7 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<S
     logLevel: 'debug',
     ...overrides,
   };
-  const db = openDatabase(':memory:');
+  const db = openDatabase(settings.dbPath);
   await seedIfEmpty(db, {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,

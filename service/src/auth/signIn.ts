@@ -30,5 +30,7 @@ export async function signIn(
     : await verifyPassword(password, await dummyPasswordHash()).then(() => false);
   if (!user || !valid) return { kind: 'invalid' };
   attempt.succeeded();
-  return { kind: 'ok', user, token: issueToken(ctx.db, user.id, ctx.now()) };
+  // A sign-in must work on a full disk, or nobody could get in to free room.
+  const token = ctx.reserve.makeRoomFor(() => issueToken(ctx.db, user.id, ctx.now()));
+  return { kind: 'ok', user, token };
 }

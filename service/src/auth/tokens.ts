@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import { isStorageFull } from '../db/storage.js';
+import { isReadOnly, isStorageFull } from '../db/storage.js';
 
 const tokensKeptPerUser = 20;
 
@@ -55,7 +55,7 @@ export function tokenMatches(
   for (const row of rows) {
     if (timingSafeEqual(presented, Buffer.from(row.token_hash, 'hex'))) matched = row;
   }
-  // Housekeeping only: with the storage full, the request itself still goes on.
+  // Housekeeping only: with the storage full or read-only, the request itself still goes on.
   tidy(() => {
     db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND last_used_at < ?').run(
       userId,
@@ -76,7 +76,7 @@ function tidy(write: () => void): void {
   try {
     write();
   } catch (error) {
-    if (!isStorageFull(error)) throw error;
+    if (!isStorageFull(error) && !isReadOnly(error)) throw error;
   }
 }
 

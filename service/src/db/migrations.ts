@@ -205,6 +205,15 @@ const migrations: string[] = [
   -- The stays that the warnings of one trip count: by the days they end and begin.
   CREATE INDEX trips_user_days ON trips(user_id, end_date, start_date, country_code);
   `,
+  `
+  -- Counted on every new panic alert against the cap per user.
+  CREATE INDEX panic_alerts_user ON panic_alerts(user_id);
+  -- Room held back so that a user can still sign in and delete on a full disk (see storageReserve.ts).
+  CREATE TABLE storage_reserve (
+    id INTEGER PRIMARY KEY,
+    filler BLOB NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -10,3 +10,16 @@ export function isStorageFull(error: unknown): boolean {
     (error as { code?: unknown }).code === 'SQLITE_FULL'
   );
 }
+
+/** What a client is told when the database has become read-only while the service runs. */
+export const readOnlyText = 'The service cannot write its database now; nothing was saved';
+
+/**
+ * Whether `error` is SQLite refusing to write a database that has become read-only (SQLITE_READONLY
+ * and its kinds, such as a file moved away or a connection set to query only).
+ */
+export function isReadOnly(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && /^SQLITE_READONLY(_|$)/.test(code);
+}

@@ -7,6 +7,7 @@ import {
   notificationRecord,
   type ResponseOption,
 } from '../db/notifications.js';
+import { atCap, notificationCap } from '../db/recordCaps.js';
 import { decidePreTrip, findAnyPreTrip } from '../db/preTrips.js';
 import { createUser, findUserByEmail, findUserById } from '../db/users.js';
 import { isRecord, textOf, type Json } from '../json.js';
@@ -50,6 +51,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, reseed: () => P
       return reply
         .code(422)
         .send({ message: 'created_at must be a time stamp and read a flag when given' });
+    }
+    if (atCap(ctx.db, notificationCap, user.id)) {
+      return reply.code(422).send({ message: notificationCap.text });
     }
     const row = insertNotification(ctx.db, user.id, {
       title,

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
-import type { AppContext } from '../context.js';
+import type { WithContext } from '../context.js';
 import {
   deletePreTrip,
   findPreTrip,
@@ -10,14 +10,16 @@ import {
   updatePreTrip,
 } from '../db/preTrips.js';
 import { listQuestions } from '../db/questions.js';
+import { atCap, preTripCap } from '../db/recordCaps.js';
 import { isRecord, mergeExtra, newExtra, unknownFields } from '../json.js';
 import { todayText } from '../rules/dates.js';
 import { answersFromBody, fieldValidations, formFields } from '../rules/questions.js';
 import { preTripView, preTripViews } from '../views.js';
 import { knownPreTripKeys, parsePreTrip } from './preTripInput.js';
 
-export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/pre_trips', async (request) => {
+/** Under /api/v1/pre_trips. */
+export const preTripRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async (request) => {
     const user = currentUser(request);
     return {
       pre_trips: preTripViews(ctx.db, user, listPreTrips(ctx.db, user.id)),
@@ -25,7 +27,7 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // The blank pre-trip starts on today's UTC day, so the date rows have a day to show.
-  app.get('/api/v1/pre_trips/new', async (request) => {
+  app.get('/new', async (request) => {
     const user = currentUser(request);
     const today = todayText(ctx.now());
     return {
@@ -44,17 +46,20 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/api/v1/pre_trips/validate', async (request, reply) => {
+  app.post('/validate', async (request, reply) => {
     currentUser(request);
     const body = request.body as Record<string, unknown>;
     if (!isRecord(body.pre_trip)) return reply.code(422).send({ message: 'pre_trip is missing' });
     return fieldValidations(listQuestions(ctx.db), answersFromBody(body.pre_trip));
   });
 
-  app.post('/api/v1/pre_trips', async (request, reply) => {
+  app.post('/', async (request, reply) => {
     const user = currentUser(request);
     const parsed = parsePreTrip(ctx, user, request.body);
     if (!parsed.ok) return reply.code(422).send({ message: parsed.message });
+    if (atCap(ctx.db, preTripCap, user.id)) {
+      return reply.code(422).send({ message: preTripCap.text });
+    }
     const row = insertPreTrip(ctx.db, user.id, {
       fields: parsed.fields,
       visaId: parsed.visaId,
@@ -64,7 +69,7 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.code(201).send(preTripView(ctx.db, user, row));
   });
 
-  app.put('/api/v1/pre_trips/:id', async (request, reply) => {
+  app.put('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
     const row = id === null ? undefined : findPreTrip(ctx.db, user.id, id);
@@ -80,10 +85,12 @@ export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {
     return preTripView(ctx.db, user, updated);
   });
 
-  app.delete('/api/v1/pre_trips/:id', async (request, reply) => {
+  app.delete('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
-    if (id === null || !deletePreTrip(ctx.db, user.id, id)) return reply.code(404).send(notFound);
+    const deleted =
+      id !== null && ctx.reserve.makeRoomFor(() => deletePreTrip(ctx.db, user.id, id));
+    if (!deleted) return reply.code(404).send(notFound);
     return reply.code(204).send();
   });
-}
+};

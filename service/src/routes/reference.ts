@@ -1,11 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { AppContext } from '../context.js';
+import type { WithContext } from '../context.js';
 import { listOverrides, listProjects, listPurposeSets } from '../db/reference.js';
 
-/** Lists the firm defines for everyone: projects, visa overrides and purposes by destination. */
-export function referenceRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/activities', async () => ({ projects: listProjects(ctx.db) }));
-  app.get('/api/v1/visa_overrides', async () => ({ visa_overrides: listOverrides(ctx.db) }));
-  app.get('/api/v1/purposes', async () => ({ purposes: listPurposeSets(ctx.db) }));
-}
+// Lists the firm defines for everyone: projects, visa overrides and purposes by destination.
+
+/** Under /api/v1/activities. */
+export const activityRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async () => ({ projects: listProjects(ctx.db) }));
+};
+
+/** Under /api/v1/visa_overrides. */
+export const visaOverrideRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async () => ({ visa_overrides: listOverrides(ctx.db) }));
+};
+
+/** Under /api/v1/purposes. */
+export const purposeRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async () => ({ purposes: listPurposeSets(ctx.db) }));
+};

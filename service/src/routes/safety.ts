@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
-import type { AppContext } from '../context.js';
+import type { WithContext } from '../context.js';
 import {
   answerNotification,
   findNotification,
@@ -9,6 +9,7 @@ import {
   notificationRecord,
   type ResponseOption,
 } from '../db/notifications.js';
+import { atCap, panicAlertCap } from '../db/recordCaps.js';
 import {
   isRecord,
   mergeExtra,
@@ -19,6 +20,7 @@ import {
   unknownFields,
   type JsonObject,
 } from '../json.js';
+import { tooLongProblem } from '../rules/fieldChecks.js';
 
 const maxMessageLength = 5000;
 
@@ -84,8 +86,9 @@ const knownNotificationKeys = new Set([
   'created_at',
 ]);
 
-export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/panic_alerts', async (request) => {
+/** Under /api/v1/panic_alerts. */
+export const panicAlertRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async (request) => {
     const user = currentUser(request);
     const rows = ctx.db
       .prepare('SELECT * FROM panic_alerts WHERE user_id = ? ORDER BY created_at DESC, id DESC')
@@ -93,19 +96,19 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { panic_alerts: rows.map(panicAlertRecord) };
   });
 
-  app.post('/api/v1/panic_alerts', async (request, reply) => {
+  app.post('/', async (request, reply) => {
     const user = currentUser(request);
     const body = (request.body as Record<string, unknown>).panic_alert;
     if (!isRecord(body)) return reply.code(422).send({ message: 'panic_alert is missing' });
     const message = textOf(body.message);
     if (message === '') return reply.code(422).send({ message: "Message can't be blank" });
-    if (message.length > maxMessageLength) {
-      return reply
-        .code(422)
-        .send({ message: `Message is too long (maximum is ${maxMessageLength} characters)` });
-    }
+    const tooLong = tooLongProblem(message, maxMessageLength);
+    if (tooLong) return reply.code(422).send({ message: `Message ${tooLong}` });
     const position = positionOf(body);
     if (!position) return reply.code(422).send(invalidPosition);
+    if (atCap(ctx.db, panicAlertCap, user.id)) {
+      return reply.code(422).send({ message: panicAlertCap.text });
+    }
     const { latitude, longitude } = position;
     const result = ctx.db
       .prepare(
@@ -125,14 +128,17 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(result.lastInsertRowid);
     return reply.code(201).send(panicAlertRecord(row as PanicAlertRow));
   });
+};
 
-  app.get('/api/v1/notifications', async (request) => {
+/** Under /api/v1/notifications. */
+export const notificationRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async (request) => {
     const user = currentUser(request);
     return { notifications: listNotifications(ctx.db, user.id).map(notificationRecord) };
   });
 
   // Stores the user's answer; the notification's own text and read flag are the service's.
-  app.put('/api/v1/notifications/:id', async (request, reply) => {
+  app.put('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
     const row = id === null ? undefined : findNotification(ctx.db, user.id, id);
@@ -157,4 +163,4 @@ export function safetyRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     return notificationRecord(findNotification(ctx.db, user.id, row.id)!);
   });
-}
+};

@@ -1,15 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { currentUser } from '../auth/guard.js';
 import { invalidLoginText, signIn, tooManyAttemptsText } from '../auth/signIn.js';
-import type { AppContext } from '../context.js';
+import type { WithContext } from '../context.js';
 import { userRecord } from '../db/users.js';
-import { isRecord, nowIso } from '../json.js';
+import { isRecord, nowIso, textOf } from '../json.js';
+import { tooLongProblem } from '../rules/fieldChecks.js';
 
 const maxPushTokenLength = 4096;
 
-export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/v1/users/sign_in', async (request, reply) => {
+/** Under /api/v1/users. */
+export const userRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.post('/sign_in', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const email = typeof body.email === 'string' ? body.email : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -25,29 +27,30 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // The app signs in with this after single sign-on, so it answers with the token presented.
-  app.get('/api/v1/users/profile', async (request) =>
-    userRecord(currentUser(request), request.authToken ?? ''),
-  );
+  app.get('/profile', async (request) => userRecord(currentUser(request), request.authToken ?? ''));
+};
 
-  app.put('/api/v1/account/accept_privacy_policy', async (request) => {
+/** Under /api/v1/account. */
+export const accountRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.put('/accept_privacy_policy', async (request) => {
     const user = currentUser(request);
     ctx.db
       .prepare('UPDATE users SET accepted_privacy_policy_at = ? WHERE id = ?')
       .run(nowIso(), user.id);
     return {};
   });
+};
 
-  app.post('/api/v1/phones/token', async (request, reply) => {
+/** Under /api/v1/phones. */
+export const phoneRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.post('/token', async (request, reply) => {
     const user = currentUser(request);
     const body = request.body as Record<string, unknown>;
-    const token = typeof body.push_token === 'string' ? body.push_token.trim() : '';
+    const token = typeof body.push_token === 'string' ? textOf(body.push_token) : '';
     if (token === '')
       return reply.code(422).send({ message: 'push_token must be a non-empty text' });
-    if (token.length > maxPushTokenLength) {
-      return reply.code(422).send({
-        message: `push_token is too long (maximum is ${maxPushTokenLength} characters)`,
-      });
-    }
+    const tooLong = tooLongProblem(token, maxPushTokenLength);
+    if (tooLong) return reply.code(422).send({ message: `push_token ${tooLong}` });
     // A device token belongs to whoever signed in on the device last.
     ctx.db
       .prepare(
@@ -57,4 +60,4 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       .run(user.id, token, nowIso());
     return {};
   });
-}
+};

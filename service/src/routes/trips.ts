@@ -1,9 +1,9 @@
 import { Readable } from 'node:stream';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
-import type { AppContext } from '../context.js';
+import type { AppContext, WithContext } from '../context.js';
 import { findPreTrip } from '../db/preTrips.js';
 import {
   deleteTrip,
@@ -102,8 +102,9 @@ function refuse(reply: FastifyReply, errors: TripErrors) {
   return reply.code(422).send(errors);
 }
 
-export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/trips', async (request, reply) => {
+/** Under /api/v1/trips. */
+export const tripRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async (request, reply) => {
     const user = currentUser(request);
     const parts = await tripListAnswer(ctx, user);
     // A long list goes out piece by piece as the connection takes it.
@@ -112,7 +113,7 @@ export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
       .send(parts.length === 1 ? parts[0] : Readable.from(parts));
   });
 
-  app.post('/api/v1/trips', async (request, reply) => {
+  app.post('/', async (request, reply) => {
     const user = currentUser(request);
     const parsed = parseTrip(ctx, user, request.body);
     if (!parsed.ok) return refuse(reply, parsed.errors);
@@ -126,7 +127,7 @@ export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
       .send(tripView(ctx.db, row, alertInputsAround(ctx.db, user, 'trip', [row])));
   });
 
-  app.put('/api/v1/trips/:id', async (request, reply) => {
+  app.put('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
     const row = id === null ? undefined : findTrip(ctx.db, user.id, id);
@@ -140,10 +141,11 @@ export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
     return tripView(ctx.db, updated, alertInputsAround(ctx.db, user, 'trip', [updated]));
   });
 
-  app.delete('/api/v1/trips/:id', async (request, reply) => {
+  app.delete('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
-    if (id === null || !deleteTrip(ctx.db, user.id, id)) return reply.code(404).send(notFound);
+    const deleted = id !== null && ctx.reserve.makeRoomFor(() => deleteTrip(ctx.db, user.id, id));
+    if (!deleted) return reply.code(404).send(notFound);
     return reply.code(204).send();
   });
-}
+};

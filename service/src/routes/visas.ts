@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
-import type { AppContext } from '../context.js';
+import type { WithContext } from '../context.js';
+import { atCap, visaCap } from '../db/recordCaps.js';
 import { visaTypeMap } from '../db/reference.js';
 import {
   findVisa,
@@ -70,16 +71,18 @@ function parseVisa(requestBody: unknown): Parsed {
   return { ok: true, fields, body };
 }
 
-export function visaRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/visas', async (request) => {
+/** Under /api/v1/visas. */
+export const visaRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async (request) => {
     const user = currentUser(request);
     return { visas: listVisas(ctx.db, user.id).map(visaRecord) };
   });
 
-  app.post('/api/v1/visas', async (request, reply) => {
+  app.post('/', async (request, reply) => {
     const user = currentUser(request);
     const parsed = parseVisa(request.body);
     if (!parsed.ok) return reply.code(422).send({ message: parsed.message });
+    if (atCap(ctx.db, visaCap, user.id)) return reply.code(422).send({ message: visaCap.text });
     const row = insertVisa(
       ctx.db,
       user.id,
@@ -89,7 +92,7 @@ export function visaRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.code(201).send(visaRecord(row));
   });
 
-  app.put('/api/v1/visas/:id', async (request, reply) => {
+  app.put('/:id', async (request, reply) => {
     const user = currentUser(request);
     const id = recordId(request);
     const row = id === null ? undefined : findVisa(ctx.db, user.id, id);
@@ -99,6 +102,9 @@ export function visaRoutes(app: FastifyInstance, ctx: AppContext): void {
     const extra = mergeExtra(row.extra, unknownFields(parsed.body, knownVisaKeys));
     return visaRecord(updateVisa(ctx.db, row, parsed.fields, extra));
   });
+};
 
-  app.get('/api/v1/visa_types', async () => visaTypeMap(ctx.db));
-}
+/** Under /api/v1/visa_types: the visa types of each country. */
+export const visaTypeRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
+  app.get('/', async () => visaTypeMap(ctx.db));
+};

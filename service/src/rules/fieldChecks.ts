@@ -26,8 +26,29 @@ export function rangeProblem(start: string, end: string): string | undefined {
   return span >= maxStayDays ? `must be within ${maxStayDays} days of start date` : undefined;
 }
 
-export function lengthProblem(text: string): string | undefined {
-  return text.length > maxTextLength
-    ? `is too long (maximum is ${maxTextLength} characters)`
+/** The characters of a text as a reader counts them: one for each code point, even outside the basic plane. */
+export function characterCount(text: string): number {
+  let count = text.length;
+  for (let index = 0; index < text.length - 1; index += 1) {
+    const unit = text.charCodeAt(index);
+    const next = text.charCodeAt(index + 1);
+    // A surrogate pair is two units of one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      count -= 1;
+      index += 1;
+    }
+  }
+  return count;
+}
+
+/** "is too long" when the text has more than `limit` characters. */
+export function tooLongProblem(text: string, limit: number): string | undefined {
+  // A text never has more characters than UTF-16 units, so most texts need no counting.
+  return text.length > limit && characterCount(text) > limit
+    ? `is too long (maximum is ${limit} characters)`
     : undefined;
+}
+
+export function lengthProblem(text: string): string | undefined {
+  return tooLongProblem(text, maxTextLength);
 }

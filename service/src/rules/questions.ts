@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '../json.js';
-import { blank } from './fieldChecks.js';
+import { blank, tooLongProblem } from './fieldChecks.js';
 
 /** One question the service asks on every pre-trip. */
 export interface Question {
@@ -40,8 +40,8 @@ function answerErrors(question: Question, value: string, required: boolean): str
   if (!knownTypes.has(question.field_type)) return [];
   if (value === '') return required ? [blank] : [];
   const errors: string[] = [];
-  const limit = question.max_length ?? maxAnswerLength;
-  if (value.length > limit) errors.push(`is too long (maximum is ${limit} characters)`);
+  const tooLong = tooLongProblem(value, question.max_length ?? maxAnswerLength);
+  if (tooLong) errors.push(tooLong);
   if (question.field_type === 'options' && !question.options.includes(value)) {
     errors.push('is not one of the choices');
   }
