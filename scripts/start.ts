@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { writeSsoScriptFile } from './ssoScriptFile';
+import { developmentBuildSettings, developmentServiceSettings } from './startSettings';
 import { exportWebApp } from './webExport';
 
 // Starts the app for a person: the web app, exported when its sources changed, served by the reference service
@@ -10,11 +11,7 @@ const port = process.env.PORT ?? '4000';
 const origin = `http://127.0.0.1:${port}`;
 const webDir = join(__dirname, '..', 'dist');
 
-exportWebApp(webDir, {
-  EXPO_PUBLIC_API_URL: origin,
-  EXPO_PUBLIC_SSO_URL: `${origin}/sso`,
-  EXPO_PUBLIC_DEV_SERVICE: '1',
-});
+exportWebApp(webDir, developmentBuildSettings(origin));
 // The development sign-on page includes the app's page script, since the app cannot script a framed page.
 const ssoScriptFile = writeSsoScriptFile(webDir, origin);
 
@@ -22,10 +19,8 @@ const service = spawn('npm', ['run', 'start', '-w', 'service'], {
   stdio: 'inherit',
   env: {
     ...process.env,
-    PORT: port,
+    ...developmentServiceSettings(port, ssoScriptFile),
     WEB_DIR: webDir,
-    SSO_SCRIPT_FILE: ssoScriptFile,
-    SERVICE_MODE: process.env.SERVICE_MODE ?? 'development',
   },
 });
 const stop = () => service.kill('SIGTERM');

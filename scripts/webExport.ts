@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { ensureCityDatabase } from '@roamlog/cities/build/build-cities';
 
 import { writeCompressedCopy } from '../service/src/web/compressedCopy';
+import { envFiles, publicSettings } from './exportStamp';
 import { precompressDir } from './precompress';
 import { writeServiceWorker } from './serviceWorkerFile';
 
@@ -58,10 +59,14 @@ function preparedSourcesDigest(): string {
 }
 
 function inputsHash(env: Record<string, string>): string {
-  return createHash('sha256')
-    .update(JSON.stringify(Object.entries(env).sort()))
-    .update(preparedSourcesDigest())
-    .digest('hex');
+  const hash = createHash('sha256')
+    .update(JSON.stringify(Object.entries(publicSettings(process.env, env)).sort()))
+    .update(preparedSourcesDigest());
+  for (const file of envFiles(ROOT)) {
+    hash.update(file);
+    hash.update(readFileSync(join(ROOT, file)));
+  }
+  return hash.digest('hex');
 }
 
 /**

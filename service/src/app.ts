@@ -20,6 +20,7 @@ import { redactBody, redactUrl } from './logging.js';
 import { apiRoutes } from './routes/api.js';
 import type { Settings } from './settings.js';
 import { ssoRoutes } from './sso/routes.js';
+import { readableLogStream } from './readableLog.js';
 import { registerCompression } from './web/compression.js';
 import { installSecurityHeaders, setSecurityHeaders, webAppPolicy } from './web/securityHeaders.js';
 import { registerWebApp, sendAppPage, wantsAppPage } from './web/static.js';
@@ -150,6 +151,11 @@ function installFormBodies(app: FastifyInstance) {
   );
 }
 
+// The service prints its own start-up lines, address included; Fastify's "Server listening at" would repeat it.
+class QuietListenLogController extends LogController {
+  override serverListening(): void {}
+}
+
 /** Builds the service on the given database; `listen` is left to the caller. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options;
@@ -158,10 +164,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      ...(options.logStream
+        ? { stream: options.logStream }
+        : settings.logFormat === 'lines'
+          ? { stream: readableLogStream(process.stdout) }
+          : {}),
     },
     // Requests are logged once each by the onResponse hook, with secrets redacted.
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new QuietListenLogController({ disableRequestLogging: true }),
     bodyLimit,
     trustProxy: false,
     // A path that does not decode (such as a cut-off %-sequence) never reaches a route, nor its

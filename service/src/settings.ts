@@ -3,6 +3,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type ServiceMode = 'development' | 'production';
+export type LogFormat = 'lines' | 'json';
 
 export interface Settings {
   port: number;
@@ -21,6 +22,8 @@ export interface Settings {
   tokenTtlDays: number;
   signInLimit: number;
   logLevel: string;
+  /** `lines`: one readable line a request, for a person at a terminal; `json`: pino's JSON lines. */
+  logFormat: LogFormat;
   allowNetworkDev: boolean;
 }
 
@@ -41,6 +44,7 @@ export const defaultSettings: Settings = {
   tokenTtlDays: 30,
   signInLimit: 10,
   logLevel: 'info',
+  logFormat: 'lines',
   allowNetworkDev: false,
 };
 
@@ -91,6 +95,13 @@ export function isLoopback(host: string): boolean {
   return name === 'localhost' || name === '::1' || (isIPv4(name) && name.startsWith('127.'));
 }
 
+/** Readable lines in development, JSON lines (for log collectors) in production, unless `LOG_FORMAT` says. */
+function logFormat(text: string | undefined, mode: string): LogFormat {
+  if (text === undefined || text === '') return mode === 'production' ? 'json' : 'lines';
+  if (text === 'lines' || text === 'json') return text;
+  throw new Error(`LOG_FORMAT must be lines or json, not "${text}"`);
+}
+
 /** Reads the settings from environment variables; throws with a readable text on a bad value. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const mode = env.SERVICE_MODE ?? defaultSettings.mode;
@@ -119,6 +130,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     ),
     signInLimit: integer('SIGN_IN_LIMIT', env.SIGN_IN_LIMIT, defaultSettings.signInLimit, 1, 10000),
     logLevel: env.LOG_LEVEL || defaultSettings.logLevel,
+    logFormat: logFormat(env.LOG_FORMAT, mode),
     allowNetworkDev: env.ALLOW_NETWORK_DEV === 'true',
   };
   if (settings.mode === 'development' && !isLoopback(settings.host) && !settings.allowNetworkDev) {

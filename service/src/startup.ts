@@ -2,8 +2,11 @@ import { defaultSettings, type Settings } from './settings.js';
 
 /** What the service prints once it listens: never a password that was set through a setting. */
 export function startupLines(settings: Settings, address: string, seeded: boolean): string[] {
+  // The address is said once: as the page to open when the service serves the web app.
   const lines = [
-    `Roamlog service (${settings.mode}) listening at ${address}`,
+    settings.webDir
+      ? `Roamlog service (${settings.mode}) with the web app from ${settings.webDir}`
+      : `Roamlog service (${settings.mode}) listening at ${address}`,
     `Database: ${settings.dbPath}${seeded ? ' (new, seeded)' : ''}`,
   ];
   if (settings.demoUser) {
@@ -13,7 +16,7 @@ export function startupLines(settings: Settings, address: string, seeded: boolea
         : '(the password in DEMO_PASSWORD)';
     lines.push(`Demo login: ${settings.demoEmail} / ${password}`);
   }
-  if (settings.webDir) lines.push(`Web app: ${address}/ (from ${settings.webDir})`);
-  if (settings.mode === 'development') lines.push(`Single sign-on page: ${address}/sso`);
+  if (settings.mode === 'development') lines.push('Single sign-on page: /sso');
+  if (settings.webDir) lines.push(`Open ${address}`);
   return lines;
 }

@@ -1,0 +1,86 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+
+import { developmentBuildSettings, developmentServiceSettings } from './startSettings';
+import { writeSsoScriptFile } from './ssoScriptFile';
+
+// Day-to-day work: the reference service and Expo's development server for the web, started and stopped together.
+// The web build gets the settings `npm start` gives its export, so single sign-on and the development push stream
+// work here too, and editing a screen reloads it in place.
+const port = process.env.PORT ?? '4000';
+const webPort = process.env.WEB_PORT ?? '8081';
+const serviceOrigin = `http://127.0.0.1:${port}`;
+// The origin Expo's development server prints; the sign-on page's script posts to this origin only.
+const appOrigin = `http://localhost:${webPort}`;
+
+// The development sign-on page includes the app's page script, written where Expo keeps its own files.
+const scriptDir = join(__dirname, '..', '.expo', 'dev');
+mkdirSync(scriptDir, { recursive: true });
+const ssoScriptFile = writeSsoScriptFile(scriptDir, appOrigin);
+
+const children: ChildProcess[] = [];
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+  // Each child leads a process group of its own, so that stopping it stops what it started.
+  const child = spawn(command, args, { stdio: 'inherit', env, detached: true });
+  children.push(child);
+  child.on('exit', (code) => stopAll(code ?? 0));
+  return child;
+}
+
+let stopping = false;
+function stopAll(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+  process.exit(code);
+}
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+run('npm', ['run', 'start', '-w', 'service'], {
+  ...process.env,
+  ...developmentServiceSettings(port, ssoScriptFile),
+  CORS_ORIGINS: appOrigin,
+});
+// --clear: Metro's transform cache does not key on the EXPO_PUBLIC_ values it inlines.
+run('npx', ['expo', 'start', '--web', '--port', webPort, '--clear'], {
+  ...process.env,
+  ...developmentBuildSettings(serviceOrigin),
+  // The address is printed below; no browser is opened on its own.
+  BROWSER: 'none',
+});
+
+/** Whether something accepts connections on the loopback port; unlike a request, it leaves no line in the log. */
+function listening(onPort: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(Number(onPort), '127.0.0.1');
+    socket.once('connect', () => {
+      socket.end();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function announceWhenUp(): Promise<void> {
+  const deadline = Date.now() + 5 * 60_000;
+  while (Date.now() < deadline && !stopping) {
+    if ((await listening(port)) && (await listening(webPort))) {
+      process.stdout.write(`\nOpen ${appOrigin} (the service answers at ${serviceOrigin}).\n\n`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+void announceWhenUp();
