@@ -55,12 +55,19 @@ module.exports = {
   projects: [
     phone('ios'),
     phone('android'),
-    // Rules, state, requests, scripts, benchmarks and the city database do not depend on the phone: they run once.
+    // Rules, state, requests, scripts, benchmarks, the city database and the native build's rules do not depend on the
+    // phone: they run once.
     {
       ...shared,
       displayName: 'logic',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/cities'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/scripts',
+        '<rootDir>/bench',
+        '<rootDir>/cities',
+        '<rootDir>/native',
+      ],
       testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ...phoneTestPaths],
     },
