@@ -176,6 +176,10 @@ describe('the pictures drawn from the logo', () => {
     expect(notificationIconProblems(picture('notification-icon.png'))).toEqual([]);
   });
 
+  it('make a monochrome layer for themed icons: a silhouette like the notification icon', () => {
+    expect(notificationIconProblems(picture('adaptive-icon-monochrome.png'))).toEqual([]);
+  });
+
   it('tell a coloured picture from a notification icon', () => {
     expect(notificationIconProblems(picture('icon-haldmoor.png')).join('\n')).toContain(
       'not white',

@@ -57,25 +57,6 @@ describe('a text kept under one key in parts', () => {
     expect(keys(storage)).toEqual([KEY, 'root:5:0']);
   });
 
-  it.each(Array.from({ length: 6 }, (_, stop) => stop))(
-    'stopped after %i changes going from one entry to parts, reads one text whole, and keeps nothing else',
-    async (stop) => {
-      const storage = new AndroidLimitedStorage();
-      await splitEntry(storage, KEY, SIZE).write(SHORT);
-      const entry = splitEntry(storage, KEY, SIZE);
-      await entry.read();
-      storage.stopAfter(stop);
-      await entry.write(FOUR).catch(() => undefined);
-
-      storage.stopAfter(Infinity);
-      const restarted = splitEntry(storage, KEY, SIZE);
-      const read = await restarted.read();
-      expect([SHORT, FOUR]).toContain(read);
-      await restarted.write(SHORT);
-      expect(keys(storage)).toEqual(read === SHORT ? [KEY] : [KEY, 'root:2:0']);
-    },
-  );
-
   it('reads nothing when a part is lost', async () => {
     const storage = new AndroidLimitedStorage();
     await splitEntry(storage, KEY, SIZE).write(FOUR);
@@ -92,31 +73,51 @@ describe('a text kept under one key in parts', () => {
     expect(keys(storage)).toHaveLength(5);
   });
 
+  /**
+   * Writes `earlier` one after another, then `after` with the app stopped after `stop` changes; answers what the next
+   * start reads, and the keys left once it has written the short text.
+   */
+  async function stoppedWrite(earlier: string[], after: string, stop: number) {
+    const storage = new AndroidLimitedStorage();
+    for (const text of earlier) await splitEntry(storage, KEY, SIZE).write(text);
+    const entry = splitEntry(storage, KEY, SIZE);
+    await entry.read();
+    storage.stopAfter(stop);
+    await entry.write(after).catch(() => undefined);
+
+    storage.stopAfter(Infinity);
+    const restarted = splitEntry(storage, KEY, SIZE);
+    const read = await restarted.read();
+    await restarted.write(SHORT);
+    await expect(splitEntry(storage, KEY, SIZE).read()).resolves.toBe(SHORT);
+    return { read, left: keys(storage) };
+  }
+
   // Every change a write makes, from one text to another, is a place where the app may be stopped.
+  const stops = Array.from({ length: 12 }, (_, stop) => stop);
+
+  it.each(stops)(
+    'stopped after %i changes going from one entry to parts, reads one text whole, and keeps nothing else',
+    async (stop) => {
+      const { read, left } = await stoppedWrite([SHORT], FOUR, stop);
+      expect([SHORT, FOUR]).toContain(read);
+      expect(left).toEqual(read === SHORT ? [KEY] : [KEY, 'root:2:0']);
+    },
+  );
+
   describe.each([
     ['four parts', 'two parts', FOUR, TWO],
     ['two parts', 'four parts', TWO, FOUR],
     ['four parts', 'one entry', FOUR, SHORT],
   ])('stopped while going from %s to %s', (_from, _to, before, after) => {
-    it.each(Array.from({ length: 12 }, (_, stop) => stop))(
+    it.each(stops)(
       'after %i changes, the next start reads one text whole and the next write leaves nothing behind',
       async (stop) => {
-        const storage = new AndroidLimitedStorage();
         // An earlier text in parts first, so that the write replaces a generation that has one before it.
-        await splitEntry(storage, KEY, SIZE).write(TWO);
-        await splitEntry(storage, KEY, SIZE).write(before);
-        const entry = splitEntry(storage, KEY, SIZE);
-        await entry.read();
-        storage.stopAfter(stop);
-        await entry.write(after).catch(() => undefined);
-
-        storage.stopAfter(Infinity);
-        const restarted = splitEntry(storage, KEY, SIZE);
-        expect([before, after]).toContain(await restarted.read());
-        await restarted.write(SHORT);
+        const { read, left } = await stoppedWrite([TWO, before], after, stop);
+        expect([before, after]).toContain(read);
         // The index, and the one part that it names.
-        expect(keys(storage)).toHaveLength(2);
-        await expect(splitEntry(storage, KEY, SIZE).read()).resolves.toBe(SHORT);
+        expect(left).toHaveLength(2);
       },
     );
   });
