@@ -22,7 +22,7 @@ function ipv4Parts(host: string): number[] | undefined {
   return isIP(host) === 4 ? host.split('.').map(Number) : undefined;
 }
 
-/** Loopback, private, link-local and unspecified addresses: none of them is the service seen from a traveller's phone. */
+/** Loopback, private, link-local and unspecified addresses: none is the service as a traveller's phone sees it. */
 function isLocalAddress(host: string): boolean {
   const v4 = ipv4Parts(host);
   if (v4) {

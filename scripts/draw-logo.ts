@@ -1,7 +1,8 @@
 /**
  * Draws the Haldmoor logo: a black disc with a yellow ring and four ticks, and a compass needle pointing
  * north-east (solid head, open tail), as RGBA PNGs: the logo itself (512×512) and the pictures that the phone builds
- * take from it (the store icon, Android's adaptive icon with its monochrome layer, and the notification icon). Run: `npx tsx scripts/draw-logo.ts`.
+ * take from it (the store icon, Android's adaptive icon with its monochrome layer, and the notification icon).
+ * Run: `npx tsx scripts/draw-logo.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -56,9 +56,9 @@ export interface SplitEntry {
 /**
  * Keeps one text under `key` however long it grows. A text of up to `PART_LENGTH` is the entry itself, as it always
  * was, until a longer one comes; that is written in parts under keys of a new generation first, and only then does
- * the entry at `key` become the index that names them. Each step replaces one entry whole, so a write that stops part-way leaves the
- * previous text readable, and the next text is never mixed with it. The previous generation's parts are removed once
- * the index names the new one.
+ * the entry at `key` become the index that names them. Each step replaces one entry whole, so a write that stops
+ * part-way leaves the previous text readable, and the next text is never mixed with it. The previous generation's
+ * parts are removed once the index names the new one.
  */
 export function splitEntry(
   storage: KeyValueStorage,

@@ -20,7 +20,7 @@ const { stamp: PACKAGED_STAMP } = require('../../../www/data/cities.content.json
   stamp: string;
 };
 
-/** The copy's folder (a path, as expo-sqlite takes it) in the cache, which neither iCloud nor Android's backup keeps. */
+/** The copy's folder (a path, as expo-sqlite takes it) in the cache, which neither iCloud nor Android backs up. */
 function copyFolder(): string {
   const uri = new Directory(Paths.cache, 'SQLite').uri;
   const path = filePathOf(uri);
