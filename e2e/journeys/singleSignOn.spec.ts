@@ -24,6 +24,39 @@ test.describe('single sign-on', () => {
     await app.policy.expectShown();
   });
 
+  test('Back from the sign-on screen returns to Login after the framed page has navigated', async ({
+    page,
+    sso,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(sso.origin);
+    await app.login.openSingleSignOn();
+    const frame = page.frameLocator('iframe[title="Single sign-on"]');
+    // A refused sign-in is a navigation of the frame, which the browser adds to the history.
+    await frame.getByLabel('Email').fill(DEMO.email);
+    await frame.getByLabel('Password').fill('not the password');
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await expect(frame.getByRole('alert')).toBeVisible();
+
+    await page.goBack();
+    await app.login.expectShown();
+    await expect(page.locator('iframe[title="Single sign-on"]')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+    await app.login.expectShown();
+
+    // The sign-on screen still works, and Back still leaves it.
+    await app.login.openSingleSignOn();
+    await expect(frame.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.goBack();
+    await app.login.expectShown();
+    await app.login.openSingleSignOn();
+    await frame.getByLabel('Email').fill(DEMO.email);
+    await frame.getByLabel('Password').fill(DEMO.password);
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await app.policy.expectShown();
+  });
+
   test('a message from a page of another origin is ignored', async ({ page, sso, plain }) => {
     const app = appScreens(page);
     const message = JSON.stringify({
