@@ -180,6 +180,33 @@ test.describe('trips', () => {
     await form.expectShown();
   });
 
+  test('"None" in the Visa row with no visa chosen keeps the service texts of a refused save', async ({
+    page,
+    plain,
+  }) => {
+    const form = await openAddTrip(page);
+    await form.pickCity('Lond', LONDON);
+    await form.choose('Project', 'Aurora Platform');
+    await plain.fault({
+      path: '/api/v1/trips',
+      method: 'POST',
+      status: 422,
+      body: { project: ['is closed'], other: ['Overlaps another trip'] },
+    });
+    await form.save();
+    await closeDialog(page, 'Trip could not be saved');
+    await form.expectError('Project', 'is closed');
+    await expect(form.banner()).toHaveText('Overlaps another trip');
+
+    await form.choose('Visa', 'None');
+    await form.expectError('Project', 'is closed');
+    await expect(form.banner()).toHaveText('Overlaps another trip');
+    // A real change checks the form again.
+    await form.choose('Trip type', 'Other');
+    await form.expectValid('Project');
+    await expect(form.banner()).toHaveCount(0);
+  });
+
   test('editing a trip, the warnings of a trip, and a swipe to delete', async ({ page, plain }) => {
     const app = appScreens(page);
     await app.tabs.open('Trips');

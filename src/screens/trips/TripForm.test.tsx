@@ -385,6 +385,41 @@ describe('saving a trip', () => {
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
+  it('keeps the service field errors when the Visa choice changes nothing, and checks again when it does', async () => {
+    const refused: ApiResult = {
+      ok: false,
+      message: 'Request failed with status code 422',
+      response: {
+        status: 422,
+        data: { project: ['is closed'], other: ['Overlaps another trip'] },
+      },
+      request: { method: 'PUT', path: '/api/v1/trips/41' },
+    };
+    mockParams = { trip: makeTrip({ id: 41, country_code: 'US' }) };
+    const noVisaForUs = { nationality: [], visiting_country: ['US'], visiting_state: '' };
+    const fake = services({
+      'PUT /api/v1/trips/:id': refused,
+      'GET /api/v1/visa_overrides': ok({
+        visa_overrides: [{ ...noVisaForUs, action: 'VISA_NOT_REQUIRED' }],
+      }),
+    });
+    renderWithStore(<EditTrip {...editProps()} />, { auth }, fake.services);
+    await screen.findByText('Trip type');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(shownDialogs.shown).toHaveLength(1));
+    const refusedStatuses = { ...allValid, Project: 'is closed' };
+    expect(statuses()).toEqual(refusedStatuses);
+
+    // No visa is chosen, so "None" changes nothing.
+    pickOption('Visa', 'None');
+    expect(statuses()).toEqual(refusedStatuses);
+    expect(screen.getByRole('alert')).toHaveTextContent('Overlaps another trip');
+
+    pickOption('Visa', 'ESTA');
+    expect(statuses()).toEqual(allValid);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows every row checked after a save without connection, until the next change', async () => {
     mockParams = { trip: makeTrip({ id: 41 }) };
     const offline: ApiResult = {
