@@ -1,5 +1,15 @@
+import type { Page } from '@playwright/test';
+
 import { appScreens } from '../support/app';
 import { DEMO, expect, serviceSignIn, test } from '../support/fixtures';
+
+/** Signs in on the framed sign-on page with the demo e-mail and `password`. */
+async function signInOnFrame(page: Page, password = DEMO.password) {
+  const frame = page.frameLocator('iframe[title="Single sign-on"]');
+  await frame.getByLabel('Email').fill(DEMO.email);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+}
 
 test.describe('single sign-on', () => {
   test('a build without the setting offers none', async ({ page, plain }) => {
@@ -17,10 +27,7 @@ test.describe('single sign-on', () => {
     await expect(page.getByText('OR', { exact: true })).toBeVisible();
     await app.login.openSingleSignOn();
 
-    const frame = page.frameLocator('iframe[title="Single sign-on"]');
-    await frame.getByLabel('Email').fill(DEMO.email);
-    await frame.getByLabel('Password').fill(DEMO.password);
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnFrame(page);
     await app.policy.expectShown();
   });
 
@@ -33,9 +40,7 @@ test.describe('single sign-on', () => {
     await app.login.openSingleSignOn();
     const frame = page.frameLocator('iframe[title="Single sign-on"]');
     // A refused sign-in is a navigation of the frame, which the browser adds to the history.
-    await frame.getByLabel('Email').fill(DEMO.email);
-    await frame.getByLabel('Password').fill('not the password');
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnFrame(page, 'not the password');
     await expect(frame.getByRole('alert')).toBeVisible();
 
     await page.goBack();
@@ -51,9 +56,7 @@ test.describe('single sign-on', () => {
     await page.goBack();
     await app.login.expectShown();
     await app.login.openSingleSignOn();
-    await frame.getByLabel('Email').fill(DEMO.email);
-    await frame.getByLabel('Password').fill(DEMO.password);
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnFrame(page);
     await app.policy.expectShown();
   });
 
@@ -93,9 +96,7 @@ test.describe('single sign-on', () => {
     await page.goto(sso.origin);
     await app.login.openSingleSignOn();
     const frame = page.frameLocator('iframe[title="Single sign-on"]');
-    await frame.getByLabel('Email').fill(DEMO.email);
-    await frame.getByLabel('Password').fill(DEMO.password);
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnFrame(page);
     await app.acceptPolicy();
     await app.account.openFromHome();
     await app.account.logout();

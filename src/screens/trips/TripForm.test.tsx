@@ -304,6 +304,16 @@ describe('the trip form rows', () => {
   });
 });
 
+/** The service's 422 to the update of trip 41, with the field errors `data`. */
+function refusedUpdate(data: Record<string, unknown>): ApiResult {
+  return {
+    ok: false,
+    message: 'Request failed with status code 422',
+    response: { status: 422, data },
+    request: { method: 'PUT', path: '/api/v1/trips/41' },
+  };
+}
+
 describe('saving a trip', () => {
   it('refuses an invalid trip without sending it', async () => {
     const { requests } = await openAdd();
@@ -359,15 +369,10 @@ describe('saving a trip', () => {
   });
 
   it('puts the service field errors of a refused save on their rows and checks the rest', async () => {
-    const refused: ApiResult = {
-      ok: false,
-      message: 'Request failed with status code 422',
-      response: {
-        status: 422,
-        data: { project: ['is closed', 'ask your manager'], other: 'Overlaps a trip' },
-      },
-      request: { method: 'PUT', path: '/api/v1/trips/41' },
-    };
+    const refused = refusedUpdate({
+      project: ['is closed', 'ask your manager'],
+      other: 'Overlaps a trip',
+    });
     mockParams = { trip: makeTrip({ id: 41, rating: 4 }) };
     const fake = services({ 'PUT /api/v1/trips/:id': refused });
     renderWithStore(<EditTrip {...editProps()} />, { auth }, fake.services);
@@ -386,15 +391,7 @@ describe('saving a trip', () => {
   });
 
   it('keeps the service field errors when the Visa choice changes nothing, and checks again when it does', async () => {
-    const refused: ApiResult = {
-      ok: false,
-      message: 'Request failed with status code 422',
-      response: {
-        status: 422,
-        data: { project: ['is closed'], other: ['Overlaps another trip'] },
-      },
-      request: { method: 'PUT', path: '/api/v1/trips/41' },
-    };
+    const refused = refusedUpdate({ project: ['is closed'], other: ['Overlaps another trip'] });
     mockParams = { trip: makeTrip({ id: 41, country_code: 'US' }) };
     const noVisaForUs = { nationality: [], visiting_country: ['US'], visiting_state: '' };
     const fake = services({
