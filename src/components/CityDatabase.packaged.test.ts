@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
-import { nodeCityDatabase, PACKAGED_DATABASE, WEB_DATABASE } from '@roamlog/cities/src/node';
+import { nodeCityDatabase, PACKAGED_DATABASE, WEB_DATABASE } from '@roamlog/cities/node';
 
 import { RecordingCrashReporter } from '../platform/crashReporter/recorder';
 import { makeCityDatabase, type CityRecord } from './CityDatabase';

@@ -1,17 +1,12 @@
-import { cityQuery } from '@roamlog/cities/src/cityQuery';
+import { cityQuery } from '@roamlog/cities/search';
 
 import { crashReporter } from '../platform/crashReporter';
 import { openCityDatabase } from '../platform/cityDatabase';
 import type { CityConnection, CityRow, OpenCityDatabase } from '../platform/cityDatabase/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
 
-export {
-  cityQuery,
-  searchPieces,
-  STATEMENT_A,
-  STATEMENT_B,
-  type CityQuery,
-} from '@roamlog/cities/src/cityQuery';
+// The two search statements, for the tests of what the facade runs.
+export { STATEMENT_A, STATEMENT_B } from '@roamlog/cities/search';
 
 /** One row of the `cities` table, every column under its own name. */
 export interface CityRecord {

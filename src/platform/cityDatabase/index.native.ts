@@ -5,10 +5,13 @@ import {
   openDatabaseAsync,
   type SQLiteDatabase,
 } from 'expo-sqlite';
-import { FILE_END_QUERY, type FileEnd } from '@roamlog/cities/src/fileEnd';
-import { nativeCopySteps } from '@roamlog/cities/src/nativeCopy';
-import { CACHE_SIZE_PRAGMA } from '@roamlog/cities/src/settings';
-import { openWholeCopy } from '@roamlog/cities/src/wholeCopy';
+import {
+  CACHE_SIZE_PRAGMA,
+  FILE_END_QUERY,
+  nativeCopySteps,
+  openWholeCopy,
+  type FileEnd,
+} from '@roamlog/cities/phone';
 
 import type { CityRow, OpenCityDatabase } from './types';
 

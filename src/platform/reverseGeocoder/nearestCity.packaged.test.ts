@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
-import { nodeCityDatabase, WEB_DATABASE } from '@roamlog/cities/src/node';
+import { nodeCityDatabase, WEB_DATABASE } from '@roamlog/cities/node';
 
 import type { CityConnection } from '../cityDatabase/types';
 import { lookUpNearestCity } from './nearestCity';
