@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { countryName } from '../src/countryNames';
 import { FILE_END_MARKER, FILE_END_QUERY } from '../src/fileEnd';
+import { FOLDED_TABLE, foldAccents } from '../src/folding';
 import {
   buildDatabase,
   contentStampPath,
@@ -151,6 +152,39 @@ describe('the city database build', () => {
       try {
         const end = db.prepare(FILE_END_QUERY).get() as { stamp: string };
         expect(JSON.parse(readFileSync(files.contentStamp, 'utf8'))).toEqual({ stamp: end.stamp });
+      } finally {
+        db.close();
+      }
+    },
+  );
+
+  it.each(Object.entries(packagedFiles) as [Variant, (typeof packagedFiles)[Variant]][])(
+    'holds in the %s file every searched value that folding changes, under its folded form, and no other',
+    (_variant, files) => {
+      const db = new Database(files.database, { readonly: true });
+      try {
+        const folded = db.prepare(`SELECT folded, value FROM ${FOLDED_TABLE}`).all() as {
+          folded: string;
+          value: string;
+        }[];
+        const changed = new Set<string>();
+        for (const column of ['name', 'state', 'country_name']) {
+          for (const value of db
+            .prepare(`SELECT DISTINCT ${column} COLLATE BINARY FROM cities`)
+            .pluck()
+            .all() as string[]) {
+            if (foldAccents(value) !== value) changed.add(value);
+          }
+        }
+        expect(folded.every((entry) => entry.folded === foldAccents(entry.value))).toBe(true);
+        expect(new Set(folded.map((entry) => entry.value))).toEqual(changed);
+        expect(folded).toEqual(
+          expect.arrayContaining([
+            { folded: 'Zurich', value: 'Zürich' },
+            { folded: 'Ile-de-France', value: 'Île-de-France' },
+            { folded: 'Curacao', value: 'Curaçao' },
+          ]),
+        );
       } finally {
         db.close();
       }

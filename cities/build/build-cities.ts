@@ -4,8 +4,8 @@
  * package, and puts sql.js and the city database's worker into public/ for the web app. Two files are made from the
  * same rows: the phone's www/data/cities.sqlite3, with only the indexes its two search statements need, and the
  * web app's www/data/cities-web.sqlite3, with the indexes that keep its range reads few and the position index of its
- * reverse geocoder. The same inputs always give the same bytes, and nothing is rebuilt while the stamp beside a
- * database matches the inputs.
+ * reverse geocoder. Both hold the table of folded names that the search without accents reads. The same inputs
+ * always give the same bytes, and nothing is rebuilt while the stamp beside a database matches the inputs.
  *
  * Usage: tsx cities/build/build-cities.ts [--force]
  */
@@ -26,6 +26,7 @@ import Database from 'better-sqlite3';
 
 import { countryName } from '../src/countryNames';
 import { FILE_END_MARKER, FILE_END_TABLE } from '../src/fileEnd';
+import { FOLDED_TABLE, FOLDED_TABLE_SQL, foldAccents } from '../src/folding';
 import { POSITION_INDEX_SQL } from '../src/positionIndex';
 import { buildCityWorker } from './cityWorkerBuild';
 
@@ -169,6 +170,7 @@ function inputsHash(): string {
     readFileSync(__filename),
     readFileSync(path.join(sourceDir, 'countryNames.ts')),
     readFileSync(path.join(sourceDir, 'fileEnd.ts')),
+    readFileSync(path.join(sourceDir, 'folding.ts')),
     readFileSync(path.join(sourceDir, 'positionIndex.ts')),
     readFileSync(citiesPath),
     readFileSync(admin1Path),
@@ -271,6 +273,21 @@ function readSourceRows(): SourceRow[] {
   return sourceRows;
 }
 
+/** The folded search's table: every searched value of the rows that folding changes, in a fixed order. */
+function insertFoldedNames(db: Database.Database, rows: readonly SourceRow[]): void {
+  const changed = new Set<string>();
+  for (const row of rows) {
+    for (const value of [row.name, row.state, row.countryName]) {
+      if (foldAccents(value) !== value) changed.add(value);
+    }
+  }
+  db.exec(FOLDED_TABLE_SQL);
+  const insert = db.prepare(`INSERT INTO ${FOLDED_TABLE} (folded, value) VALUES (?, ?)`);
+  db.transaction(() => {
+    for (const value of [...changed].sort()) insert.run(foldAccents(value), value);
+  })();
+}
+
 /**
  * Builds the database of `variant` in memory and writes it compacted to `outputPath`. Returns the number of rows and
  * the content stamp written into the file's end.
@@ -307,6 +324,7 @@ export function buildDatabase(
     }`;
     db.exec(`INSERT INTO cities (${columns}) SELECT ${columns} FROM source ORDER BY ${rowOrder}`);
     db.exec('DROP TABLE source');
+    insertFoldedNames(db, rows);
     // The reverse geocoder's index of positions.
     if (variant === 'web') db.exec(POSITION_INDEX_SQL);
     db.exec('ANALYZE');

@@ -1,4 +1,4 @@
-import { cityQuery } from '@roamlog/cities/search';
+import { cityQuery, foldedCityQuery } from '@roamlog/cities/search';
 
 import { crashReporter } from '../platform/crashReporter';
 import { openCityDatabase } from '../platform/cityDatabase';
@@ -55,9 +55,18 @@ function asError(failure: unknown): Error {
   return new Error(typeof failure === 'string' ? failure : 'The city database could not be opened');
 }
 
+export interface CityDatabaseOptions {
+  /**
+   * Whether the database holds the folded names (the packaged files do): a search that finds no row then runs again
+   * on the names without their accents, so that "Zurich" finds Zürich.
+   */
+  foldedNames?: boolean;
+}
+
 export function makeCityDatabase(
   openDatabase: OpenCityDatabase,
   reporter: Pick<CrashReporter, 'notify'>,
+  { foldedNames = false }: CityDatabaseOptions = {},
 ): CityDatabaseService {
   let connection: Promise<CityConnection> | null = null;
   // Queries run one after another, in the order they were asked.
@@ -87,7 +96,9 @@ export function makeCityDatabase(
       const answered = enqueue(async () => {
         if (!query) return [];
         const db = await open();
-        const rows = await db.selectInTransaction(query.sql, query.values);
+        let rows = await db.selectInTransaction(query.sql, query.values);
+        const folded = foldedNames && rows.length === 0 ? foldedCityQuery(searchText) : null;
+        if (folded) rows = await db.selectInTransaction(folded.sql, folded.values);
         return rows.map(toCityRecord);
       });
       // A failed query is not reported and its action does not run.
@@ -97,4 +108,6 @@ export function makeCityDatabase(
 }
 
 /** The app's city database; the start-up code calls `open()` once. */
-export const CityDatabase: CityDatabaseService = makeCityDatabase(openCityDatabase, crashReporter);
+export const CityDatabase: CityDatabaseService = makeCityDatabase(openCityDatabase, crashReporter, {
+  foldedNames: true,
+});
