@@ -243,6 +243,8 @@ describe('joinPlaces', () => {
     place('Springfield', 'AU', -27.65, 152.917, 18_000),
     place('Mitte', 'DE', 52.52003, 13.40489, 81_205, 'PPLX'),
     place('Mitte', 'DE', 52.52, 13.41, 1_000, 'PPLX'),
+    place('Lisbon', 'PT', 38.71667, -9.13333, 517_802, 'PPLC'),
+    place('Sintra', 'PT', 38.80097, -9.37826, 30_000),
   ];
 
   it.each([
@@ -276,6 +278,30 @@ describe('joinPlaces', () => {
       'US',
       37.21533,
       -93.29824,
+      { population: null, kind: null },
+    ],
+    [
+      'a large place whose centre the packages set further apart',
+      'Lisbon',
+      'PT',
+      38.72509,
+      -9.1498,
+      { population: 517_802, kind: 'PPLC' },
+    ],
+    [
+      'nothing of a large place further off still',
+      'Lisbon',
+      'PT',
+      38.77667,
+      -9.13333,
+      { population: null, kind: null },
+    ],
+    [
+      'nothing of a small place as far off as the large one',
+      'Sintra',
+      'PT',
+      38.81,
+      -9.395,
       { population: null, kind: null },
     ],
     [
