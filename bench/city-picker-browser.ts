@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
-import { cityCorpus } from '@roamlog/cities/bench/cityCorpus';
+import { cityCorpus } from '@roamlog/cities/corpus';
 
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { exportWebApp } from '../scripts/webExport';

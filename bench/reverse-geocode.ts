@@ -6,7 +6,7 @@
  * Usage: tsx bench/reverse-geocode.ts [--runs N] [--db path]
  */
 import path from 'node:path';
-import { nodeCityDatabase } from '@roamlog/cities/src/node';
+import { nodeCityDatabase } from '@roamlog/cities/node';
 
 import type { CityConnection } from '../src/platform/cityDatabase/types';
 import type { Coordinates } from '../src/platform/position/types';

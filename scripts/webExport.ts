@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ensureCityDatabase } from '@roamlog/cities/build/build-cities';
+import { ensureCityDatabase } from '@roamlog/cities/build';
 
 import { writeCompressedCopy } from '../service/src/web/compressedCopy';
 import { envFiles, publicSettings } from './exportStamp';

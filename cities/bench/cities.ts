@@ -8,15 +8,16 @@
 import { rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { cityQuery, type CityQuery } from '../src/cityQuery';
+import { cityQuery } from '../src/cityQuery';
 import { cityCorpus } from './cityCorpus';
 import {
   nativeEngine,
   PACKAGED_FILES,
+  search,
   sqlJsEngine,
   unindexedCopy,
   type Engine,
-  type Row,
+  type Search,
 } from './cityEngines';
 import { median, option, percentile } from '../../bench/shared';
 
@@ -32,51 +33,72 @@ function time(run: () => void): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-const queries = cityCorpus.map((text) => ({ text, query: cityQuery(text) }));
+// Every text is searched as the app searches it: by its statement, and by the folded search when that finds nothing.
+const texts = cityCorpus.filter((text) => cityQuery(text) !== null);
 
-interface Figures {
-  engine: string;
+/** The figures of one group of texts. */
+interface GroupFigures {
+  texts: number;
   p50: number;
   p95: number;
   max: number;
   slowest: string[];
+}
+
+interface Figures {
+  engine: string;
+  /** The texts the statements answer, and those that the folded search answers. */
+  groups: { statements: GroupFigures; folded: GroupFigures };
   unindexedP50: number;
   mismatches: string[];
 }
 
+function groupFigures(timed: { text: string; ms: number }[]): GroupFigures {
+  const times = timed.map(({ ms }) => ms);
+  return {
+    texts: timed.length,
+    p50: percentile(times, 50),
+    p95: percentile(times, 95),
+    max: Math.max(...times),
+    slowest: [...timed]
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 5)
+      .map(({ text, ms }) => `"${text}" ${ms.toFixed(1)}`),
+  };
+}
+
 function measure(indexed: Engine, unindexed: Engine): Figures {
-  const timed = queries.filter((q): q is { text: string; query: CityQuery } => q.query !== null);
   // Untimed passes for two seconds first: V8 compiles sql.js's hot WebAssembly with its optimising tier in the
   // background, and timing before that has finished measures the baseline compiler instead.
   const warmUntil = Date.now() + 2000;
   do {
-    for (const { query } of timed) indexed.run(query);
+    for (const text of texts) search(indexed, text);
   } while (Date.now() < warmUntil);
   // Passes over the whole corpus, each text once per pass: a burst of noise on the machine then spoils one sample
   // of a few texts instead of every sample of one.
-  const samples: number[][] = timed.map(() => []);
+  const samples: number[][] = texts.map(() => []);
   for (let pass = 0; pass < runs; pass++) {
-    timed.forEach(({ query }, i) => samples[i].push(time(() => indexed.run(query))));
+    texts.forEach((text, i) => samples[i].push(time(() => search(indexed, text))));
   }
   const perText = samples.map(median);
 
   const unindexedTimes: number[] = [];
   const mismatches: string[] = [];
-  for (const { text, query } of timed) {
-    let expected: Row[] = [];
-    unindexedTimes.push(time(() => (expected = unindexed.run(query))));
-    if (JSON.stringify(indexed.run(query)) !== JSON.stringify(expected)) mismatches.push(text);
+  const folded = new Set<string>();
+  for (const text of texts) {
+    let expected: Search | null = null;
+    unindexedTimes.push(time(() => (expected = search(unindexed, text))));
+    const answer = search(indexed, text);
+    if (answer?.folded) folded.add(text);
+    if (JSON.stringify(answer) !== JSON.stringify(expected)) mismatches.push(text);
   }
+  const timed = texts.map((text, i) => ({ text, ms: perText[i] }));
   return {
     engine: indexed.name,
-    p50: percentile(perText, 50),
-    p95: percentile(perText, 95),
-    max: Math.max(...perText),
-    slowest: timed
-      .map(({ text }, i) => ({ text, ms: perText[i] }))
-      .sort((a, b) => b.ms - a.ms)
-      .slice(0, 5)
-      .map(({ text, ms }) => `"${text}" ${ms.toFixed(1)}`),
+    groups: {
+      statements: groupFigures(timed.filter(({ text }) => !folded.has(text))),
+      folded: groupFigures(timed.filter(({ text }) => folded.has(text))),
+    },
     unindexedP50: percentile(unindexedTimes, 50),
     mismatches,
   };
@@ -97,18 +119,27 @@ async function measureFile(databaseFile: string): Promise<string[]> {
       unindexed.close();
     }
 
-    const texts = queries.filter((q) => q.query).length;
     const size = statSync(databaseFile).size;
     console.log(
-      `city search: ${texts} texts, per text the median of ${runs} passes over the corpus`,
+      `city search: ${texts.length} texts, per text the median of ${runs} passes over the corpus`,
     );
     console.log(`file: ${databaseFile} (${(size / 1e6).toFixed(1)} MB)`);
     for (const r of results) {
+      const { statements, folded } = r.groups;
       console.log(
-        `${r.engine.padEnd(14)} p50 ${r.p50.toFixed(3)} ms  p95 ${r.p95.toFixed(3)} ms  max ${r.max.toFixed(3)} ms` +
-          `  unindexed p50 ${r.unindexedP50.toFixed(1)} ms (${(r.unindexedP50 / r.p50).toFixed(0)}x slower)`,
+        `${r.engine.padEnd(14)} unindexed p50 ${r.unindexedP50.toFixed(1)} ms ` +
+          `(${(r.unindexedP50 / statements.p50).toFixed(0)}x the statements' p50)`,
       );
-      console.log(`${''.padEnd(14)} slowest: ${r.slowest.join(', ')} ms`);
+      for (const [label, g] of [
+        ['statements', statements],
+        ['folded', folded],
+      ] as const) {
+        console.log(
+          `  ${label.padEnd(11)} ${String(g.texts).padStart(3)} texts  p50 ${g.p50.toFixed(3)} ms` +
+            `  p95 ${g.p95.toFixed(3)} ms  max ${g.max.toFixed(3)} ms`,
+        );
+        console.log(`  ${''.padEnd(11)} slowest: ${g.slowest.join(', ')} ms`);
+      }
     }
     return results.flatMap((r) =>
       r.mismatches.map((text) => `${path.basename(databaseFile)}, ${r.engine}: "${text}"`),

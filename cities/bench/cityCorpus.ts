@@ -1,6 +1,7 @@
 /**
  * The fixed search texts of the city benchmarks: prefixes of city names, prefixes of large countries' names (which
- * match every row of the country), and texts of two and three pieces as the picker's users type them.
+ * match every row of the country), texts of two and three pieces as the picker's users type them, and names typed
+ * without their accents.
  */
 // prettier-ignore
 const countryPrefixes = [
@@ -44,9 +45,19 @@ const threePieces = [
   'New, New, Uni', 'Lon, , Uni', 'Sant, , Chi', 'Uni, Uni, Uni', 'Ind, Ind, Ind', 'Can, Can, Can',
 ];
 
+// Texts typed without the accents of the names they mean, which only the folded search finds.
+// prettier-ignore
+const withoutAccents = [
+  'Zurich', 'Sao Paulo', 'Cordoba', 'Reykjavik', 'Dusseldorf', 'Lodz', 'Malaga', 'Munster', 'Gottingen',
+  'Wroclaw', 'Poznan', 'Krakow', 'Gdansk', 'Bogota', 'Medellin, Ant', 'Curacao', 'Zurich, Zur, Swi',
+  'Sao Paulo, Sao', 'Paris, Ile', 'Paris, Ile, France', 'Montreal, Que', 'Besancon', 'Orleans, Cen', 'Tromso',
+  'Malmo, Ska', 'Goteborg', 'Jonkoping', 'Aarhus, Cen', 'Koln, Nor', 'Nurnberg', 'Ceske', 'Plzen', 'Brasov',
+];
+
 export const cityCorpus: string[] = [
   ...countryPrefixes,
   ...cityPrefixes,
   ...twoPieces,
   ...threePieces,
+  ...withoutAccents,
 ];

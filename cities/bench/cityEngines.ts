@@ -9,7 +9,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
-import type { CityQuery } from '../src/cityQuery';
+import { cityQuery, foldedCityQuery, type CityQuery } from '../src/cityQuery';
 import { CACHE_SIZE_PRAGMA } from '../src/settings';
 
 export type Row = Record<string, unknown>;
@@ -69,4 +69,21 @@ export function unindexedCopy(file: string): string {
   db.exec('VACUUM');
   db.close();
   return copy;
+}
+
+/** The answer to a search text as the app finds it: the statement's rows, or the folded search's when it has none. */
+export interface Search {
+  rows: Row[];
+  /** Whether the folded search answered. */
+  folded: boolean;
+}
+
+/** Searches `text` on `engine` as the app does; null for a text without a piece. */
+export function search(engine: Engine, text: string): Search | null {
+  const query = cityQuery(text);
+  if (!query) return null;
+  const rows = engine.run(query);
+  if (rows.length > 0) return { rows, folded: false };
+  const folded = foldedCityQuery(text);
+  return { rows: folded ? engine.run(folded) : [], folded: true };
 }

@@ -2,16 +2,15 @@
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { cityQuery, type CityQuery } from '../src/cityQuery';
+import { cityQuery } from '../src/cityQuery';
 import { cityCorpus } from './cityCorpus';
-import { nativeEngine, PACKAGED_FILES, sqlJsEngine, unindexedCopy } from './cityEngines';
+import { nativeEngine, PACKAGED_FILES, search, sqlJsEngine, unindexedCopy } from './cityEngines';
 
-const queries = cityCorpus
-  .map((text) => ({ text, query: cityQuery(text) }))
-  .filter((q): q is { text: string; query: CityQuery } => q.query !== null);
+const texts = cityCorpus.filter((text) => cityQuery(text) !== null);
 
 // The indexes of each packaged file change how its answers are found, never what they are: every text of the
-// benchmark's corpus gets, on both engines, the rows that a copy of the same file without any index gives.
+// benchmark's corpus gets, on both engines, the rows that a copy of the same file without any index gives, from the
+// statements or, where they find none, from the folded search.
 describe.each(PACKAGED_FILES.map((file) => [path.basename(file), file]))('%s', (_name, file) => {
   let plain = '';
   beforeAll(() => {
@@ -27,17 +26,21 @@ describe.each(PACKAGED_FILES.map((file) => [path.basename(file), file]))('%s', (
     try {
       const differing: string[] = [];
       let rows = 0;
-      for (const { text, query } of queries) {
-        const expected = JSON.stringify(reference.run(query));
-        rows += reference.run(query).length;
+      let foldedRows = 0;
+      for (const text of texts) {
+        const answer = search(reference, text);
+        const expected = JSON.stringify(answer);
+        rows += answer?.rows.length ?? 0;
+        if (answer?.folded) foldedRows += answer.rows.length;
         for (const engine of engines) {
-          if (JSON.stringify(engine.run(query)) !== expected)
+          if (JSON.stringify(search(engine, text)) !== expected)
             differing.push(`${engine.name}: ${text}`);
         }
       }
       expect(differing).toEqual([]);
-      // The corpus finds rows: equal empty answers would prove nothing.
-      expect(rows).toBeGreaterThan(queries.length * 10);
+      // The corpus finds rows, the folded search too: equal empty answers would prove nothing.
+      expect(rows).toBeGreaterThan(texts.length * 10);
+      expect(foldedRows).toBeGreaterThan(100);
     } finally {
       for (const engine of [reference, ...engines]) engine.close();
     }

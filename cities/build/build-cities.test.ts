@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { countryName } from '../src/countryNames';
 import { FILE_END_MARKER, FILE_END_QUERY } from '../src/fileEnd';
+import { FOLDED_TABLE, foldAccents } from '../src/folding';
 import {
   buildDatabase,
   contentStampPath,
@@ -157,6 +158,39 @@ describe('the city database build', () => {
     },
   );
 
+  it.each(Object.entries(packagedFiles) as [Variant, (typeof packagedFiles)[Variant]][])(
+    'holds in the %s file every searched value that folding changes, under its folded form, and no other',
+    (_variant, files) => {
+      const db = new Database(files.database, { readonly: true });
+      try {
+        const folded = db.prepare(`SELECT folded, value FROM ${FOLDED_TABLE}`).all() as {
+          folded: string;
+          value: string;
+        }[];
+        const changed = new Set<string>();
+        for (const column of ['name', 'state', 'country_name']) {
+          for (const value of db
+            .prepare(`SELECT DISTINCT ${column} COLLATE BINARY FROM cities`)
+            .pluck()
+            .all() as string[]) {
+            if (foldAccents(value) !== value) changed.add(value);
+          }
+        }
+        expect(folded.every((entry) => entry.folded === foldAccents(entry.value))).toBe(true);
+        expect(new Set(folded.map((entry) => entry.value))).toEqual(changed);
+        expect(folded).toEqual(
+          expect.arrayContaining([
+            { folded: 'Zurich', value: 'Zürich' },
+            { folded: 'Ile-de-France', value: 'Île-de-France' },
+            { folded: 'Curacao', value: 'Curaçao' },
+          ]),
+        );
+      } finally {
+        db.close();
+      }
+    },
+  );
+
   it('stamps the file end with its content, and the packaged file beside it with the same stamp', () => {
     const { stamp } = buildDatabase(first);
     expect(stamp).toMatch(/^[0-9a-f]{64}$/);
@@ -209,6 +243,8 @@ describe('joinPlaces', () => {
     place('Springfield', 'AU', -27.65, 152.917, 18_000),
     place('Mitte', 'DE', 52.52003, 13.40489, 81_205, 'PPLX'),
     place('Mitte', 'DE', 52.52, 13.41, 1_000, 'PPLX'),
+    place('Lisbon', 'PT', 38.71667, -9.13333, 517_802, 'PPLC'),
+    place('Sintra', 'PT', 38.80097, -9.37826, 30_000),
   ];
 
   it.each([
@@ -242,6 +278,30 @@ describe('joinPlaces', () => {
       'US',
       37.21533,
       -93.29824,
+      { population: null, kind: null },
+    ],
+    [
+      'a large place whose centre the packages set further apart',
+      'Lisbon',
+      'PT',
+      38.72509,
+      -9.1498,
+      { population: 517_802, kind: 'PPLC' },
+    ],
+    [
+      'nothing of a large place further off still',
+      'Lisbon',
+      'PT',
+      38.77667,
+      -9.13333,
+      { population: null, kind: null },
+    ],
+    [
+      'nothing of a small place as far off as the large one',
+      'Sintra',
+      'PT',
+      38.81,
+      -9.395,
       { population: null, kind: null },
     ],
     [

@@ -18,6 +18,7 @@ import {
   privateDirectory,
   storedName,
   storeWholeFile,
+  type Directory,
   type FileSystemScope,
   type SyncAccessHandle,
 } from './storedFile';
@@ -202,9 +203,9 @@ const xhrRequester: RangeRequester = (url, headers) => {
 export const WARM_UP_QUERY =
   "SELECT * FROM cities WHERE name LIKE 'zzzz%' OR country_name LIKE 'zzzz%' ORDER BY name, country_name, state LIMIT 50";
 
-function runWorker(scope: WorkerScope): void {
+/** sql.js, loaded from the web app's root; its WebAssembly downloads, and compiles, while its script loads. */
+function loadEngine(scope: WorkerScope): Promise<SqlJsStatic> {
   const locateFile = (file: string) => `/${file}`;
-  // The WebAssembly downloads, and compiles, while sql.js's script loads, rather than after it.
   const wasm = fetch(locateFile('sql-wasm.wasm'));
   // sql.js takes it up as it starts, and reports a failure then.
   wasm.catch(() => undefined);
@@ -223,12 +224,36 @@ function runWorker(scope: WorkerScope): void {
   });
   // Each statement reports a failure to load; the promise itself needs no other handler.
   engine.catch(() => undefined);
+  return engine;
+}
+
+/** The worker's one connection to the database, and what it reads: a whole file, the stored copy or the network. */
+interface WorkerConnection {
+  /** Opens the whole file in `buffer`. */
+  openWhole(buffer: ArrayBuffer): Promise<void>;
+  /** Opens the stored copy of `url`; `supported` says whether this browser can keep the copy here at all. */
+  openStored(url: string): Promise<{ ready: boolean; supported: boolean }>;
+  /** Opens the packaged file by ranges, with the build's warm pages where `warmPagesUrl` names them. */
+  openRemote(url: string, warmPagesUrl?: string): Promise<RemoteFile>;
+  /** Whether the connection reads the file page by page over the network, and so profits from a warm-up. */
+  readsByRanges(): boolean;
+  /** Runs a statement; after a failed range read, on a new connection. */
+  exec(sql: string, params?: string[]): Promise<unknown[]>;
+  /** Runs the warm-up search; a failure is left to the next statement. */
+  warmUp(): void;
+}
+
+function workerConnection(
+  engine: Promise<SqlJsStatic>,
+  directory: Promise<Directory | null>,
+): WorkerConnection {
   let db: SqlJsDatabase | null = null;
   let file: PagedFile | null = null;
   let remoteUrl: string | null = null;
   /** The stored copy's handle while the connection reads it. */
   let storedHandle: SyncAccessHandle | null = null;
-  const directory = privateDirectory(scope);
+  /** The build's pages every search reads first; without them, the warm-up search fetches them one by one. */
+  let warmPages: Promise<WarmPages | null> = Promise.resolve(null);
 
   /** A connection on `bytes`, with the page cache every connection to the database has. */
   function connect(SQL: SqlJsStatic, bytes: Uint8Array): SqlJsDatabase {
@@ -246,8 +271,6 @@ function runWorker(scope: WorkerScope): void {
     storedHandle?.close();
     storedHandle = null;
   }
-  /** The build's pages every search reads first; without them, the warm-up search fetches them one by one. */
-  let warmPages: Promise<WarmPages | null> = Promise.resolve(null);
 
   /**
    * Opens the packaged file anew: its size and version are read again, as a failure may be a new version. The
@@ -274,58 +297,76 @@ function runWorker(scope: WorkerScope): void {
     return remote;
   }
 
+  return {
+    async openWhole(buffer) {
+      const SQL = await engine;
+      closeCurrent();
+      db = connect(SQL, uncopied(new Uint8Array(buffer)));
+    },
+    async openStored(url) {
+      const dir = await directory;
+      const handle = dir ? await openStoredFile(dir, storedName(url)) : null;
+      if (!handle) return { ready: false, supported: dir !== null };
+      const SQL = await engine.catch((failure: unknown) => {
+        handle.close();
+        throw failure;
+      });
+      closeCurrent();
+      storedHandle = handle;
+      file = new PagedFile(handle.getSize(), handleReader(handle), STORED_FILE_OPTIONS);
+      db = connect(SQL, file.asDatabaseBytes());
+      return { ready: true, supported: true };
+    },
+    openRemote(url, warmPagesUrl) {
+      if (warmPagesUrl) warmPages = loadWarmPages(fetch, warmPagesUrl).catch(() => null);
+      return openRemote(url);
+    },
+    readsByRanges: () => file !== null && remoteUrl !== null,
+    async exec(sql, params) {
+      await engine;
+      // After a failed read the connection is not to be trusted: the next statement runs on a new one.
+      if (file && remoteUrl && file.failures > 0) await openRemote(remoteUrl);
+      if (!db) throw new Error('The city database is not open');
+      return db.exec(sql, params);
+    },
+    warmUp() {
+      try {
+        db?.exec(WARM_UP_QUERY);
+      } catch {
+        // A failed read is counted by the file, and the next statement opens a new connection.
+      }
+    },
+  };
+}
+
+/**
+ * Answers the page's messages on `connection`: one at a time, in the order they came, so that an open that waits
+ * for the network holds the statements after it; a whole copy's download runs beside them.
+ */
+function handleMessages(
+  scope: WorkerScope,
+  connection: WorkerConnection,
+  directory: Promise<Directory | null>,
+): void {
   /** Work to do once the current answer is posted, before the next message. */
   let afterAnswer: (() => void) | null = null;
 
-  function warmUp(): void {
-    try {
-      db?.exec(WARM_UP_QUERY);
-    } catch {
-      // A failed read is counted by the file, and the next statement opens a new connection.
-    }
-  }
-
-  async function handle(message: WorkerMessage): Promise<object> {
+  async function handle(
+    message: Exclude<WorkerMessage, { action: 'storeWhole' }>,
+  ): Promise<object> {
     switch (message.action) {
-      case 'open': {
-        const SQL = await engine;
-        closeCurrent();
-        db = connect(SQL, uncopied(new Uint8Array(message.buffer)));
+      case 'open':
+        await connection.openWhole(message.buffer);
         return { ready: true };
-      }
-      case 'openStored': {
-        // `supported` says whether this browser can keep the copy here at all.
-        const dir = await directory;
-        const handle = dir ? await openStoredFile(dir, storedName(message.url)) : null;
-        if (!handle) return { ready: false, supported: dir !== null };
-        const SQL = await engine.catch((failure: unknown) => {
-          handle.close();
-          throw failure;
-        });
-        closeCurrent();
-        storedHandle = handle;
-        file = new PagedFile(handle.getSize(), handleReader(handle), STORED_FILE_OPTIONS);
-        db = connect(SQL, file.asDatabaseBytes());
-        return { ready: true, supported: true };
-      }
-      case 'storeWhole':
-        // Not queued: see below.
-        throw new Error('storeWhole is not a statement');
+      case 'openStored':
+        return connection.openStored(message.url);
       case 'openRemote': {
-        if (message.warmPagesUrl) {
-          warmPages = loadWarmPages(fetch, message.warmPagesUrl).catch(() => null);
-        }
-        const remote = await openRemote(message.url);
-        if (file) afterAnswer = warmUp;
+        const remote = await connection.openRemote(message.url, message.warmPagesUrl);
+        if (connection.readsByRanges()) afterAnswer = () => connection.warmUp();
         return { ready: true, size: remote.size, etag: remote.etag };
       }
-      case 'exec': {
-        await engine;
-        // After a failed read the connection is not to be trusted: the next statement runs on a new one.
-        if (file && remoteUrl && file.failures > 0) await openRemote(remoteUrl);
-        if (!db) throw new Error('The city database is not open');
-        return { results: db.exec(message.sql, message.params) };
-      }
+      case 'exec':
+        return { results: await connection.exec(message.sql, message.params) };
     }
   }
 
@@ -347,7 +388,6 @@ function runWorker(scope: WorkerScope): void {
     return { stored };
   }
 
-  // One message at a time, in the order they came: an open that waits for the network holds the statements after it.
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = (event) => {
     const message = event.data;
@@ -373,6 +413,11 @@ function runWorker(scope: WorkerScope): void {
         .finally(busy.ended),
     );
   };
+}
+
+function runWorker(scope: WorkerScope): void {
+  const directory = privateDirectory(scope);
+  handleMessages(scope, workerConnection(loadEngine(scope), directory), directory);
 }
 
 declare const self: unknown;

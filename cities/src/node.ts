@@ -7,6 +7,8 @@ import { CACHE_SIZE_PRAGMA } from './settings';
 import { rowsFromSqlJs } from './sqlJsRows';
 import type { OpenCityDatabase } from './types';
 
+export { rowsFromSqlJs } from './sqlJsRows';
+
 const dataDir = path.join(__dirname, '..', '..', 'www', 'data');
 
 /** The phone's packaged file. */

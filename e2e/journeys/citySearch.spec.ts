@@ -7,6 +7,7 @@ import { expect, test } from '../support/fixtures';
 const DATABASE = /\/cities-web\.[0-9a-f]+\.sqlite3$/;
 const LONDON = 'London, England, United Kingdom';
 const REYKJAVIK = 'Reykjavík, Capital Region, Iceland';
+const ZURICH = 'Zürich, Zurich, Switzerland';
 
 interface DatabaseTraffic {
   /** Status of each answered request for the city database, with whether it asked for a range. */
@@ -87,5 +88,15 @@ test.describe('the city search in a browser', () => {
     const before = traffic.answers.length;
     await form.pickCity('Reykjav', REYKJAVIK);
     expect(traffic.answers.length).toBe(before);
+  });
+
+  test('finds a city typed without its accents', async ({ page, plain }) => {
+    const app = appScreens(page);
+    await app.openAtTabs(plain.origin);
+    await app.addMenu.add('Add Trip');
+    const form = new TripFormScreen(page);
+    await form.expectShown();
+
+    await form.pickCity('Zurich', ZURICH);
   });
 });

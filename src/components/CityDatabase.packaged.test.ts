@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
-import { nodeCityDatabase, PACKAGED_DATABASE, WEB_DATABASE } from '@roamlog/cities/src/node';
+import { nodeCityDatabase, PACKAGED_DATABASE, WEB_DATABASE } from '@roamlog/cities/node';
 
 import { RecordingCrashReporter } from '../platform/crashReporter/recorder';
 import { makeCityDatabase, type CityRecord } from './CityDatabase';
@@ -79,6 +79,41 @@ describe.each([
       expect.objectContaining({ name: 'Portland', state: 'Oregon', country: 'US' }),
     );
   });
+
+  const folding = makeCityDatabase(nodeCityDatabase(file), new RecordingCrashReporter(), {
+    foldedNames: true,
+  });
+
+  function foldedAnswer(text: string): Promise<CityRecord[]> {
+    return new Promise((resolve) => folding.queryCities(text, resolve));
+  }
+
+  it.each([
+    ['Zurich', 'Zürich', 'Zurich', 'CH'],
+    ['Sao Paulo', 'São Paulo', 'São Paulo', 'BR'],
+    ['Cordoba', 'Córdoba', 'Cordoba', 'AR'],
+    ['Reykjavik', 'Reykjavík', 'Capital Region', 'IS'],
+    ['lodz', 'Łódź', 'Łódź Voivodeship', 'PL'],
+    ['Dusseldorf', 'Düsseldorf', 'North Rhine-Westphalia', 'DE'],
+    ['Paris, Ile', 'Paris', 'Île-de-France', 'FR'],
+    ['Zurich, Zurich, Swi', 'Zürich', 'Zurich', 'CH'],
+  ])('without accents, "%s" finds %s in the search order', async (text, name, state, country) => {
+    expect(await answer(text)).toEqual([]);
+    const rows = await foldedAnswer(text);
+    expect(rows.length).toBeLessThanOrEqual(50);
+    expect(rows).toContainEqual(expect.objectContaining({ name, state, country }));
+    expect(inSearchOrder(rows)).toBe(true);
+    expect(Object.keys(rows[0]).sort()).toEqual([...columns].sort());
+  });
+
+  it.each(['lon', 'San, Cal', 'Malmo', 'São'])(
+    'answers "%s", which the statements find, with their rows alone',
+    async (text) => {
+      const rows = await answer(text);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(await foldedAnswer(text)).toEqual(rows);
+    },
+  );
 
   it('keeps "_" as a one-character wildcard', async () => {
     const rows = await answer('Lond_n');

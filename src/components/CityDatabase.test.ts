@@ -1,6 +1,8 @@
 import { RecordingCityConnection } from '../platform/cityDatabase/fake';
 import type { CityRow } from '../platform/cityDatabase/types';
 import { RecordingCrashReporter } from '../platform/crashReporter/recorder';
+import { FOLDED_STATEMENT_A, FOLDED_STATEMENT_B } from '@roamlog/cities/search';
+
 import { makeCityDatabase, STATEMENT_A, STATEMENT_B, type CityRecord } from './CityDatabase';
 
 function row(name: string, state = '', country = 'US'): CityRow {
@@ -107,6 +109,65 @@ describe('queryCities answers', () => {
     await expect(answer(database, 'Good')).resolves.toHaveLength(1);
     expect(failed).not.toHaveBeenCalled();
     expect(reporter.reports).toEqual([]);
+  });
+});
+
+describe('queryCities on a database with folded names', () => {
+  function foldedSetUp(respond: ConstructorParameters<typeof RecordingCityConnection>[0]) {
+    const connection = new RecordingCityConnection(respond);
+    const database = makeCityDatabase(connection.opener(), new RecordingCrashReporter(), {
+      foldedNames: true,
+    });
+    return { connection, database };
+  }
+  const folded = (sql: string) => sql === FOLDED_STATEMENT_A || sql === FOLDED_STATEMENT_B;
+
+  it.each([
+    ['Zürich', FOLDED_STATEMENT_B, ['Zurich%', 'Zurich%', 'Zurich%', 'Zurich%']],
+    [
+      'Sao Paulo, Brasil',
+      FOLDED_STATEMENT_A,
+      ['Sao Paulo%', 'Sao Paulo%', 'Brasil%', 'Brasil%', 'Brasil%', 'Brasil%'],
+    ],
+    [
+      'Paris, Île, France',
+      FOLDED_STATEMENT_A,
+      ['Paris%', 'Paris%', 'Ile%', 'Ile%', 'France%', 'France%'],
+    ],
+  ])(
+    'when the statement finds no row, "%s" runs the folded search and answers its rows',
+    async (text, sql, values) => {
+      const { connection, database } = foldedSetUp(({ sql: asked }) =>
+        folded(asked) ? [row('Zürich'), row('Zürichberg')] : [],
+      );
+      const rows = await answer(database, text);
+      expect(connection.statements).toHaveLength(2);
+      expect([STATEMENT_A, STATEMENT_B]).toContain(connection.statements[0].sql);
+      expect(connection.statements[1]).toEqual({ sql, values });
+      expect(rows.map((r) => r.name)).toEqual(['Zürich', 'Zürichberg']);
+    },
+  );
+
+  it('answers the rows of the statement alone when it finds any', async () => {
+    const { connection, database } = foldedSetUp(() => [row('Malmo Plains')]);
+    await expect(answer(database, 'Malmo')).resolves.toEqual([
+      expect.objectContaining({ name: 'Malmo Plains' }),
+    ]);
+    expect(connection.statements).toEqual([{ sql: STATEMENT_B, values: ['Malmo%', 'Malmo%'] }]);
+  });
+
+  it('answers no rows when neither finds any, and does not run the action when the folded search fails', async () => {
+    const { database } = foldedSetUp(() => []);
+    await expect(answer(database, 'Xyzzy')).resolves.toEqual([]);
+
+    const failing = foldedSetUp(({ sql, values }) => {
+      if (folded(sql)) throw new Error('no such table: cities_folded');
+      return values[0] === 'Lon%' ? [row('London')] : [];
+    });
+    const action = jest.fn();
+    failing.database.queryCities('Zurich', action);
+    await expect(answer(failing.database, 'Lon')).resolves.toHaveLength(1);
+    expect(action).not.toHaveBeenCalled();
   });
 });
 

@@ -1,17 +1,12 @@
-import { cityQuery } from '@roamlog/cities/src/cityQuery';
+import { cityQuery, foldedCityQuery } from '@roamlog/cities/search';
 
 import { crashReporter } from '../platform/crashReporter';
 import { openCityDatabase } from '../platform/cityDatabase';
 import type { CityConnection, CityRow, OpenCityDatabase } from '../platform/cityDatabase/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
 
-export {
-  cityQuery,
-  searchPieces,
-  STATEMENT_A,
-  STATEMENT_B,
-  type CityQuery,
-} from '@roamlog/cities/src/cityQuery';
+// The two search statements, for the tests of what the facade runs.
+export { STATEMENT_A, STATEMENT_B } from '@roamlog/cities/search';
 
 /** One row of the `cities` table, every column under its own name. */
 export interface CityRecord {
@@ -60,9 +55,18 @@ function asError(failure: unknown): Error {
   return new Error(typeof failure === 'string' ? failure : 'The city database could not be opened');
 }
 
+export interface CityDatabaseOptions {
+  /**
+   * Whether the database holds the folded names (the packaged files do): a search that finds no row then runs again
+   * on the names without their accents, so that "Zurich" finds Zürich.
+   */
+  foldedNames?: boolean;
+}
+
 export function makeCityDatabase(
   openDatabase: OpenCityDatabase,
   reporter: Pick<CrashReporter, 'notify'>,
+  { foldedNames = false }: CityDatabaseOptions = {},
 ): CityDatabaseService {
   let connection: Promise<CityConnection> | null = null;
   // Queries run one after another, in the order they were asked.
@@ -92,7 +96,9 @@ export function makeCityDatabase(
       const answered = enqueue(async () => {
         if (!query) return [];
         const db = await open();
-        const rows = await db.selectInTransaction(query.sql, query.values);
+        let rows = await db.selectInTransaction(query.sql, query.values);
+        const folded = foldedNames && rows.length === 0 ? foldedCityQuery(searchText) : null;
+        if (folded) rows = await db.selectInTransaction(folded.sql, folded.values);
         return rows.map(toCityRecord);
       });
       // A failed query is not reported and its action does not run.
@@ -102,4 +108,6 @@ export function makeCityDatabase(
 }
 
 /** The app's city database; the start-up code calls `open()` once. */
-export const CityDatabase: CityDatabaseService = makeCityDatabase(openCityDatabase, crashReporter);
+export const CityDatabase: CityDatabaseService = makeCityDatabase(openCityDatabase, crashReporter, {
+  foldedNames: true,
+});

@@ -9,7 +9,7 @@ export interface Country {
 }
 
 // The city database stores these names, so the rule is the package's; the app shows the same names.
-export { countryName } from '@roamlog/cities/src/countryNames';
+export { countryName } from '@roamlog/cities/search';
 
 /** Every country of the table, in the table's order. */
 export function countryList(): Country[] {

@@ -6,10 +6,14 @@ import {
   openDatabaseAsync,
   type SQLiteDatabase,
 } from 'expo-sqlite';
-import { FILE_END_QUERY, type FileEnd } from '@roamlog/cities/src/fileEnd';
-import { filePathOf, nativeCopySteps } from '@roamlog/cities/src/nativeCopy';
-import { CACHE_SIZE_PRAGMA } from '@roamlog/cities/src/settings';
-import { openWholeCopy } from '@roamlog/cities/src/wholeCopy';
+import {
+  CACHE_SIZE_PRAGMA,
+  FILE_END_QUERY,
+  filePathOf,
+  nativeCopySteps,
+  openWholeCopy,
+  type FileEnd,
+} from '@roamlog/cities/phone';
 
 import type { CityRow, OpenCityDatabase } from './types';
 

@@ -1,13 +1,13 @@
 import { Asset } from 'expo-asset';
-import { rowsFromSqlJs } from '@roamlog/cities/src/sqlJsRows';
-import { quietCounter } from '@roamlog/cities/src/quietCounter';
 import {
   browserCopyStore,
   CACHE_NAME,
+  quietCounter,
+  rowsFromSqlJs,
+  SqlJsWorkerClient,
   storedCopy,
   storeWholeCopy,
-} from '@roamlog/cities/src/wholeFileCache';
-import { SqlJsWorkerClient } from '@roamlog/cities/src/workerClient';
+} from '@roamlog/cities/browser';
 
 import type { OpenCityDatabase } from './types';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
-import { nodeCityDatabase, WEB_DATABASE } from '@roamlog/cities/src/node';
+import { nodeCityDatabase, WEB_DATABASE } from '@roamlog/cities/node';
 
 import type { CityConnection } from '../cityDatabase/types';
 import { lookUpNearestCity } from './nearestCity';
@@ -51,6 +51,33 @@ describe('the place of a position in the packaged database', () => {
     expect(result.ok && result.addresses).toEqual([
       expect.objectContaining({ countryCode, adminArea, locality }),
     ]);
+  });
+
+  // Each capital's row lies a little off its centre, and districts lie all around it.
+  it.each([
+    ['Amsterdam', 52.3731, 4.8922],
+    ['Athens', 37.9755, 23.7348],
+    ['Belgrade', 44.8176, 20.4569],
+    ['Bern', 46.9481, 7.4474],
+    ['Brussels', 50.8467, 4.3525],
+    ['Bucharest', 44.4323, 26.1063],
+    ['Budapest', 47.4979, 19.0402],
+    ['Copenhagen', 55.6761, 12.5683],
+    ['Dublin', 53.3498, -6.2603],
+    ['Helsinki', 60.1699, 24.9384],
+    ['Kyiv', 50.4501, 30.5234],
+    ['Lisbon', 38.7223, -9.1393],
+    ['Madrid', 40.4168, -3.7038],
+    ['Oslo', 59.9139, 10.7522],
+    ['Prague', 50.0755, 14.4378],
+    ['Reykjavík', 64.1466, -21.9426],
+    ['Rome', 41.9028, 12.4964],
+    ['Stockholm', 59.3293, 18.0686],
+    ['Vienna', 48.2082, 16.3738],
+    ['Warsaw', 52.2297, 21.0122],
+  ])('names the centre of %s by the capital', async (capital, latitude, longitude) => {
+    const result = await lookUpNearestCity(db, { latitude, longitude });
+    expect(result.ok && result.addresses.map((address) => address.locality)).toEqual([capital]);
   });
 
   it('answers no address in the middle of the Atlantic', async () => {

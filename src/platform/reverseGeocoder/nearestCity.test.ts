@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import initSqlJs, { type Database } from 'sql.js';
-import { rowsFromSqlJs } from '@roamlog/cities/src/sqlJsRows';
-import { POSITION_INDEX_SQL } from '@roamlog/cities/src/positionIndex';
+import { rowsFromSqlJs } from '@roamlog/cities/node';
+import { POSITION_INDEX_SQL } from '@roamlog/cities/position';
 
 import type { CityConnection } from '../cityDatabase/types';
 import type { Coordinates } from '../position/types';

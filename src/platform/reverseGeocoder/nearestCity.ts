@@ -1,4 +1,4 @@
-import { BAND_EXPRESSION, bandOf } from '@roamlog/cities/src/positionIndex';
+import { BAND_EXPRESSION, bandOf } from '@roamlog/cities/position';
 
 import type { CityConnection, CityRow } from '../cityDatabase/types';
 import type { Coordinates } from '../position/types';
