@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { AnswerCache } from './answerCache.js';
+import { AnswerCache } from './answers/answerCache.js';
 import { SignInLimiter } from './auth/signInLimiter.js';
 import { FaultSwitch } from './dev/faults.js';
 import { PushHub } from './dev/pushHub.js';

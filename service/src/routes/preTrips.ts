@@ -13,7 +13,7 @@ import { listQuestions } from '../db/questions.js';
 import { isRecord, mergeExtra, newExtra, unknownFields } from '../json.js';
 import { todayText } from '../rules/dates.js';
 import { answersFromBody, fieldValidations, formFields } from '../rules/questions.js';
-import { preTripView, preTripViews } from '../views.js';
+import { preTripView, preTripViews } from '../answers/views.js';
 import { knownPreTripKeys, parsePreTrip } from './preTripInput.js';
 
 export function preTripRoutes(app: FastifyInstance, ctx: AppContext): void {

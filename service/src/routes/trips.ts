@@ -33,8 +33,8 @@ import {
   type TripErrors,
   type TripFields,
 } from '../rules/tripChecks.js';
-import { alertInputsAround, tripView } from '../views.js';
-import { tripListAnswer } from '../tripList.js';
+import { alertInputsAround, tripView } from '../answers/views.js';
+import { tripListAnswer } from '../answers/tripList.js';
 import { integerOf, visaRefOf } from './visaRef.js';
 
 const knownTripKeys = new Set<string>([

@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
 import type { AnswerBytes } from './answerCache.js';
-import type { AppContext } from './context.js';
-import { listPreTrips } from './db/preTrips.js';
-import { userStamp } from './db/revisions.js';
-import { byStartDescending, tripPage, type TripRow } from './db/trips.js';
-import type { UserRow } from './db/users.js';
-import { listVisas } from './db/visas.js';
-import { listOverrides } from './db/reference.js';
-import type { AlertInputs } from './rules/alerts.js';
-import { StayIndex, stayDays, type StayDays } from './rules/stayIndex.js';
+import type { AppContext } from '../context.js';
+import { listPreTrips } from '../db/preTrips.js';
+import { userStamp } from '../db/revisions.js';
+import { byStartDescending, tripPage, type TripRow } from '../db/trips.js';
+import type { UserRow } from '../db/users.js';
+import { listVisas } from '../db/visas.js';
+import { listOverrides } from '../db/reference.js';
+import type { AlertInputs } from '../rules/alerts.js';
+import { StayIndex, stayDays, type StayDays } from '../rules/stayIndex.js';
 import { tripView } from './views.js';
 
 /** Rows read at a time; a list no longer than this is read and built in one go. */
