@@ -1,11 +1,16 @@
 import type { Database } from 'better-sqlite3';
 
 import { AnswerCache } from './answers/answerCache.js';
+import { ListSlots } from './answers/listSlots.js';
+import { ListThread } from './answers/listThread.js';
 import { SignInLimiter } from './auth/signInLimiter.js';
 import { FaultSwitch } from './dev/faults.js';
 import { PushHub } from './dev/pushHub.js';
 import type { Json } from './json.js';
 import type { Settings } from './settings.js';
+
+/** How long a trip list request beyond the user's limit waits for a slot before it is refused. */
+const listWaitMs = 2000;
 
 /** What the route modules share: the database, the settings and the in-memory helpers. */
 export interface AppContext {
@@ -17,6 +22,9 @@ export interface AppContext {
   faults: FaultSwitch;
   crashReports: Json[];
   answers: AnswerCache;
+  listSlots: ListSlots;
+  /** Where trip lists are built; none for an in-memory database, which no other thread can open. */
+  lists: ListThread | undefined;
 }
 
 export function makeContext(db: Database, settings: Settings, now: () => Date): AppContext {
@@ -29,5 +37,7 @@ export function makeContext(db: Database, settings: Settings, now: () => Date): 
     faults: new FaultSwitch(),
     crashReports: [],
     answers: new AnswerCache(),
+    listSlots: new ListSlots(settings.listStreamsPerUser, listWaitMs),
+    lists: db.memory ? undefined : new ListThread(db.name),
   };
 }

@@ -57,7 +57,7 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<S
     logLevel: 'debug',
     ...overrides,
   };
-  const db = openDatabase(':memory:');
+  const db = openDatabase(settings.dbPath);
   await seedIfEmpty(db, {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,

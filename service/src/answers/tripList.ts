@@ -99,11 +99,14 @@ export async function buildTripList(db: Database, user: UserRow): Promise<Answer
   return parts;
 }
 
-/** The trip list answer of the user, as kept until their data changes (see `userStamp`). */
+/**
+ * The trip list answer of the user, as kept until their data changes (see `userStamp`): built on
+ * the list thread when the database is a file, else (a private in-memory one) here.
+ */
 export function tripListAnswer(ctx: AppContext, user: UserRow): Promise<AnswerBytes> {
   return ctx.answers.get(
     `trips:${user.id}`,
     () => userStamp(ctx.db, user.id),
-    () => buildTripList(ctx.db, user),
+    () => ctx.lists?.build(user) ?? buildTripList(ctx.db, user),
   );
 }

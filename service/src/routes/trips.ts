@@ -1,5 +1,3 @@
-import { Readable } from 'node:stream';
-
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
@@ -34,7 +32,7 @@ import {
   type TripFields,
 } from '../rules/tripChecks.js';
 import { alertInputsAround, tripView } from '../answers/views.js';
-import { tripListAnswer } from '../answers/tripList.js';
+import { sendTripList } from '../answers/sendTripList.js';
 import { integerOf, visaRefOf } from './visaRef.js';
 
 const knownTripKeys = new Set<string>([
@@ -103,14 +101,7 @@ function refuse(reply: FastifyReply, errors: TripErrors) {
 }
 
 export function tripRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/trips', async (request, reply) => {
-    const user = currentUser(request);
-    const parts = await tripListAnswer(ctx, user);
-    // A long list goes out piece by piece as the connection takes it.
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(parts.length === 1 ? parts[0] : Readable.from(parts));
-  });
+  app.get('/api/v1/trips', (request, reply) => sendTripList(ctx, request, reply));
 
   app.post('/api/v1/trips', async (request, reply) => {
     const user = currentUser(request);
