@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { AnswerCache } from './answers/answerCache.js';
+import { AnswerCache, type KeptAnswer } from './answers/answerCache.js';
 import { ListSlots } from './answers/listSlots.js';
 import { ListThread } from './answers/listThread.js';
 import { SignInLimiter } from './auth/signInLimiter.js';
@@ -21,7 +21,7 @@ export interface AppContext {
   push: PushHub;
   faults: FaultSwitch;
   crashReports: Json[];
-  answers: AnswerCache;
+  answers: AnswerCache<KeptAnswer>;
   listSlots: ListSlots;
   /** Where trip lists are built; none for an in-memory database, which no other thread can open. */
   lists: ListThread | undefined;
@@ -36,7 +36,7 @@ export function makeContext(db: Database, settings: Settings, now: () => Date): 
     push: new PushHub(),
     faults: new FaultSwitch(),
     crashReports: [],
-    answers: new AnswerCache(),
+    answers: new AnswerCache<KeptAnswer>(),
     listSlots: new ListSlots(settings.listStreamsPerUser, listWaitMs),
     lists: db.memory ? undefined : new ListThread(db.name),
   };

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { acceptsGzip } from '../src/answers/sendTripList.js';
 import { buildTripList } from '../src/answers/tripList.js';
 import { maxTripsPerUser } from '../src/db/trips.js';
 import { findUserByEmail } from '../src/db/users.js';
@@ -42,6 +43,9 @@ function changeTrip(service: Service, user: SignedIn, turn: number): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const credentials = (user: SignedIn) =>
+  new URLSearchParams({ email: user.email, auth_token: user.auth_token });
+
 interface Reader {
   status: number;
   headers: IncomingHttpHeaders;
@@ -58,7 +62,7 @@ interface Reader {
  * answer, after which it stops reading until told to resume.
  */
 function openReader(service: Service, user: SignedIn): Promise<Reader> {
-  const query = new URLSearchParams({ email: user.email, auth_token: user.auth_token });
+  const query = credentials(user);
   return new Promise((resolve, reject) => {
     const req = request(`${service.url}/api/v1/trips?${query}`, { agent: false }, (res) => {
       const received: Buffer[] = [];
@@ -111,13 +115,21 @@ describe('trip lists sent to readers that stop reading', () => {
     const user = await service.newUser('built@haldmoor.example');
     storeTrips(service.db, findUserByEmail(service.db, user.email)!, 700);
     const expected = JSON.parse((await listBytes(service, user)).toString());
-    for (const encoding of ['identity', 'gzip']) {
+    const encodings: [string, string][] = [
+      ['identity', 'identity'],
+      ['gzip', 'gzip'],
+      ['br', 'br'],
+      ['gzip;q=0, br', 'br'],
+      ['*', 'gzip'],
+    ];
+    for (const [accepted, sent] of encodings) {
       const answer = await service.call('GET', '/api/v1/trips', {
         as: user,
-        headers: { 'accept-encoding': encoding },
+        headers: { 'accept-encoding': accepted },
       });
-      assert.equal(answer.status, 200, encoding);
-      assert.deepEqual(answer.body, expected, encoding);
+      assert.equal(answer.status, 200, accepted);
+      assert.equal(answer.headers.get('content-encoding') ?? 'identity', sent, accepted);
+      assert.deepEqual(answer.body, expected, accepted);
     }
   });
 
@@ -145,6 +157,20 @@ describe('trip lists sent to readers that stop reading', () => {
     const answered = await waiting;
     assert.equal(answered.status, 200);
     assert.equal((answered.body as { trips: unknown[] }).trips.length, maxTripsPerUser);
+
+    // One whose client leaves while it waits takes no slot with it.
+    stalled[0] = await openReader(service, heavy);
+    const leaving = new AbortController();
+    const left = fetch(`${service.url}/api/v1/trips?${credentials(heavy)}`, {
+      signal: leaving.signal,
+    }).catch(() => 'left');
+    await sleep(200);
+    leaving.abort();
+    assert.equal(await left, 'left');
+    stalled[1].close();
+    const started = performance.now();
+    assert.equal((await service.call('GET', '/api/v1/trips', { as: heavy })).status, 200);
+    assert.ok(performance.now() - started < 1500, 'answered without waiting for a slot');
     for (const reader of stalled) reader.close();
   });
 
@@ -208,6 +234,27 @@ describe('a trip list connection', () => {
       if (complete) assert.ok(body.equals(expected), 'the answer as built');
       else assert.ok(body.length < expected.length, `${body.length} of ${expected.length} bytes`);
       reader.close();
+    });
+  }
+});
+
+describe('an Accept-Encoding header', () => {
+  const cases: [string | undefined, boolean][] = [
+    [undefined, false],
+    ['', false],
+    ['identity', false],
+    ['gzip', true],
+    ['deflate, GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    ['gzip; q=0.0, br', false],
+    ['*', true],
+    ['*;q=0', false],
+    ['*, gzip;q=0', false],
+    ['br, *;q=0.1', true],
+  ];
+  for (const [header, takes] of cases) {
+    it(`${JSON.stringify(header)} ${takes ? 'takes' : 'does not take'} gzip`, () => {
+      assert.equal(acceptsGzip(header), takes);
     });
   }
 });

@@ -1,11 +1,11 @@
 import { Worker } from 'node:worker_threads';
 
 import type { UserRow } from '../db/users.js';
-import type { AnswerBytes } from './answerCache.js';
+import type { KeptAnswer } from './answerCache.js';
 import type { ListReply, ListRequest } from './listWorker.js';
 
 interface Pending {
-  resolve: (bytes: AnswerBytes) => void;
+  resolve: (bytes: KeptAnswer) => void;
   reject: (error: Error) => void;
 }
 
@@ -21,10 +21,10 @@ export class ListThread {
 
   constructor(private readonly path: string) {}
 
-  build(user: UserRow): Promise<AnswerBytes> {
+  build(user: UserRow): Promise<KeptAnswer> {
     const id = this.nextId++;
     const worker = this.started();
-    return new Promise<AnswerBytes>((resolve, reject) => {
+    return new Promise<KeptAnswer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ id, user } satisfies ListRequest);
     });
@@ -47,7 +47,10 @@ export class ListThread {
       this.pending.delete(reply.id);
       if ('error' in reply)
         pending.reject(Object.assign(new Error(reply.error), { code: reply.code }));
-      else pending.resolve([Buffer.from(reply.bytes)]);
+      else {
+        const gzip = reply.gzip && Buffer.from(reply.gzip);
+        pending.resolve({ parts: [Buffer.from(reply.bytes)], ...(gzip ? { gzip } : {}) });
+      }
     });
     const fail = (error: Error) => {
       if (this.worker !== worker) return;

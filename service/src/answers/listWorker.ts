@@ -1,4 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
+import { gzipSync } from 'node:zlib';
 
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -11,9 +12,13 @@ export interface ListRequest {
   user: UserRow;
 }
 
-/** The list as one block of bytes (moved, not copied, to the service's thread), or why it failed. */
+/**
+ * The list as one block of bytes and, when it is long enough to be sent compressed, its gzip form
+ * (both moved, not copied, to the service's thread); or why it failed.
+ */
 export type ListReply =
-  { id: number; bytes: ArrayBuffer } | { id: number; error: string; code?: string };
+  | { id: number; bytes: ArrayBuffer; gzip?: ArrayBuffer }
+  | { id: number; error: string; code?: string };
 
 /**
  * Builds trip lists on a connection of its own to the service's database file, away from the
@@ -23,6 +28,17 @@ export type ListReply =
 const db = new BetterSqlite3(workerData as string, { fileMustExist: true });
 db.pragma('busy_timeout = 5000');
 db.pragma('query_only = ON');
+
+/** Answers shorter than this are sent as they are (as the service's compression does). */
+const compressFrom = 1024;
+
+/** The bytes in a block of their own, so that it can be moved to the other thread. */
+function ownBlock(bytes: Buffer): ArrayBuffer {
+  if (bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length) {
+    return bytes.buffer as ArrayBuffer;
+  }
+  return joined([bytes]);
+}
 
 /** The pieces joined into a block of its own, so that it can be moved to the other thread. */
 function joined(parts: readonly Buffer[]): ArrayBuffer {
@@ -40,7 +56,12 @@ parentPort?.on('message', ({ id, user }: ListRequest) => {
   buildTripList(db, user).then(
     (parts) => {
       const bytes = joined(parts);
-      parentPort?.postMessage({ id, bytes } satisfies ListReply, [bytes]);
+      // Compressed once here for every reader of this list, rather than per request.
+      const gzip = bytes.byteLength >= compressFrom ? ownBlock(gzipSync(bytes)) : undefined;
+      parentPort?.postMessage(
+        { id, bytes, gzip } satisfies ListReply,
+        gzip ? [bytes, gzip] : [bytes],
+      );
     },
     (error: unknown) => {
       const text = error instanceof Error ? error.message : String(error);

@@ -1,9 +1,31 @@
+import type { ServerResponse } from 'node:http';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { currentUser } from '../auth/guard.js';
 import type { AppContext } from '../context.js';
 import { AnswerStream, pieceBytes } from './answerStream.js';
 import { tripListAnswer } from './tripList.js';
+
+/** Whether an Accept-Encoding header takes gzip: named, or `*`, without `q=0`. */
+export function acceptsGzip(header: string | undefined): boolean {
+  let named: boolean | undefined;
+  let any = false;
+  for (const item of (header ?? '').toLowerCase().split(',')) {
+    const [coding, ...params] = item.split(';').map((part) => part.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    const takes = q === undefined || Number(q.slice(2)) > 0;
+    if (coding === 'gzip' || coding === 'x-gzip') named = takes;
+    else if (coding === '*') any = takes;
+  }
+  return named ?? any;
+}
+
+/** Runs `then` once the response is closed (sent, or its connection gone), at once if it is. */
+function whenClosed(response: ServerResponse, then: () => void): void {
+  if (response.closed) then();
+  else response.once('close', then);
+}
 
 export const busyListText =
   'Your trip list is being sent on too many connections at once; try again in a moment';
@@ -22,19 +44,23 @@ export async function sendTripList(
   const user = currentUser(request);
   const response = reply.raw;
   const gone = new AbortController();
-  const abort = () => gone.abort();
-  response.once('close', abort);
+  whenClosed(response, () => gone.abort());
   const release = await ctx.listSlots.take(user.id, gone.signal);
-  response.off('close', abort);
   if (!release) {
     return reply
       .code(429)
       .header('retry-after', String(Math.ceil(ctx.listSlots.waitMs / 1000)))
       .send({ message: busyListText });
   }
-  response.once('close', release);
-  const parts = await tripListAnswer(ctx, user);
+  whenClosed(response, release);
+  const answer = await tripListAnswer(ctx, user);
   reply.type('application/json; charset=utf-8');
+  let parts = answer.parts;
+  // The gzip form made with the list, when there is one, spares compressing it per request.
+  if (answer.gzip && acceptsGzip(request.headers['accept-encoding'])) {
+    reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding');
+    parts = [answer.gzip];
+  }
   if (parts.length === 1 && parts[0].length <= pieceBytes) return reply.send(parts[0]);
 
   let timer: NodeJS.Timeout | undefined;
@@ -42,7 +68,7 @@ export async function sendTripList(
     clearTimeout(timer);
     timer = setTimeout(() => response.destroy(), ctx.settings.listStallSeconds * 1000);
   };
-  response.once('close', () => clearTimeout(timer));
   progress();
+  whenClosed(response, () => clearTimeout(timer));
   return reply.send(new AnswerStream(parts, progress));
 }

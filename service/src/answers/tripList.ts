@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { AnswerBytes } from './answerCache.js';
+import type { AnswerBytes, KeptAnswer } from './answerCache.js';
 import type { AppContext } from '../context.js';
 import { listPreTrips } from '../db/preTrips.js';
 import { userStamp } from '../db/revisions.js';
@@ -103,10 +103,10 @@ export async function buildTripList(db: Database, user: UserRow): Promise<Answer
  * The trip list answer of the user, as kept until their data changes (see `userStamp`): built on
  * the list thread when the database is a file, else (a private in-memory one) here.
  */
-export function tripListAnswer(ctx: AppContext, user: UserRow): Promise<AnswerBytes> {
+export function tripListAnswer(ctx: AppContext, user: UserRow): Promise<KeptAnswer> {
   return ctx.answers.get(
     `trips:${user.id}`,
     () => userStamp(ctx.db, user.id),
-    () => ctx.lists?.build(user) ?? buildTripList(ctx.db, user),
+    async () => ctx.lists?.build(user) ?? { parts: await buildTripList(ctx.db, user) },
   );
 }
