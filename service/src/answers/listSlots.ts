@@ -50,11 +50,6 @@ export class ListSlots {
     });
   }
 
-  /** How many lists of `userId` are being sent now. */
-  openFor(userId: number): number {
-    return this.open.get(userId) ?? 0;
-  }
-
   private grant(userId: number): Release {
     this.open.set(userId, (this.open.get(userId) ?? 0) + 1);
     return this.releaseFor(userId);

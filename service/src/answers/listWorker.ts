@@ -56,8 +56,10 @@ parentPort?.on('message', ({ id, user }: ListRequest) => {
   buildTripList(db, user).then(
     (parts) => {
       const bytes = joined(parts);
-      // Compressed once here for every reader of this list, rather than per request.
-      const gzip = bytes.byteLength >= compressFrom ? ownBlock(gzipSync(bytes)) : undefined;
+      // Compressed once here for every reader of this list rather than per request, at a quick
+      // level (3): the reader who has just changed the list waits for it.
+      const gzip =
+        bytes.byteLength >= compressFrom ? ownBlock(gzipSync(bytes, { level: 3 })) : undefined;
       parentPort?.postMessage(
         { id, bytes, gzip } satisfies ListReply,
         gzip ? [bytes, gzip] : [bytes],
