@@ -225,5 +225,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (settings.webDir) await registerWebApp(app, settings.webDir);
 
   app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => ctx.lists?.close());
   return app;
 }

@@ -21,6 +21,10 @@ export interface Settings {
   ssoScriptFile: string | undefined;
   tokenTtlDays: number;
   signInLimit: number;
+  /** Trip lists of one user sent at once; more wait a moment, then answer 429. */
+  listStreamsPerUser: number;
+  /** A trip list whose connection takes nothing of it for this long is cut off. */
+  listStallSeconds: number;
   logLevel: string;
   /** `lines`: one readable line a request, for a person at a terminal; `json`: pino's JSON lines. */
   logFormat: LogFormat;
@@ -43,6 +47,8 @@ export const defaultSettings: Settings = {
   ssoScriptFile: undefined,
   tokenTtlDays: 30,
   signInLimit: 10,
+  listStreamsPerUser: 8,
+  listStallSeconds: 60,
   logLevel: 'info',
   logFormat: 'lines',
   allowNetworkDev: false,
@@ -129,6 +135,20 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       3650,
     ),
     signInLimit: integer('SIGN_IN_LIMIT', env.SIGN_IN_LIMIT, defaultSettings.signInLimit, 1, 10000),
+    listStreamsPerUser: integer(
+      'LIST_STREAMS_PER_USER',
+      env.LIST_STREAMS_PER_USER,
+      defaultSettings.listStreamsPerUser,
+      1,
+      1000,
+    ),
+    listStallSeconds: integer(
+      'LIST_STALL_SECONDS',
+      env.LIST_STALL_SECONDS,
+      defaultSettings.listStallSeconds,
+      1,
+      3600,
+    ),
     logLevel: env.LOG_LEVEL || defaultSettings.logLevel,
     logFormat: logFormat(env.LOG_FORMAT, mode),
     allowNetworkDev: env.ALLOW_NETWORK_DEV === 'true',

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Database } from 'better-sqlite3';
-
 import { userStamp } from '../src/db/revisions.js';
-import { countTrips, insertTrip, listTrips, maxTripsPerUser } from '../src/db/trips.js';
-import { findUserByEmail, type UserRow } from '../src/db/users.js';
-import { insertVisa, listVisas } from '../src/db/visas.js';
+import { countTrips, listTrips, maxTripsPerUser } from '../src/db/trips.js';
+import { findUserByEmail } from '../src/db/users.js';
+import { insertVisa } from '../src/db/visas.js';
 import { alertsFor } from '../src/rules/alerts.js';
 import { dayText, dayNumber } from '../src/rules/dates.js';
 import type { StaySpan } from '../src/rules/stayIndex.js';
 import { tooManyTripsText } from '../src/routes/trips.js';
-import { buildTripList, pageRows } from '../src/tripList.js';
-import { alertInputs, alertInputsAround, tripViews } from '../src/views.js';
+import { buildTripList, pageRows } from '../src/answers/tripList.js';
+import { alertInputs, alertInputsAround, tripViews } from '../src/answers/views.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
+import { randomSource, storeTrips } from './storedTrips.js';
 import { lyonTrip } from './tripPayload.js';
 import { workVisa } from './visaPayload.js';
 
@@ -29,38 +28,6 @@ before(async () => {
 after(() => service.close());
 
 const userRow = (user: SignedIn) => findUserByEmail(service.db, user.email)!;
-
-/** A reproducible random number below `n`. */
-function randomSource(seed: number) {
-  return (n: number) => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed % n;
-  };
-}
-
-/** `count` trips stored straight into the database: random countries and stays, some on the same day. */
-function storeTrips(db: Database, user: UserRow, count: number, seed = 11) {
-  const random = randomSource(seed);
-  const countries = ['FR', 'DE', 'US', 'CH', 'IN', 'JP', 'ES'];
-  const visaIds = listVisas(db, user.id).map((visa) => visa.id);
-  db.transaction(() => {
-    for (let index = 0; index < count; index += 1) {
-      const start = dayNumber('2019-01-01') + random(2600);
-      insertTrip(db, user.id, {
-        fields: {
-          ...lyonTrip,
-          city: `City ${index}`,
-          country_code: countries[random(countries.length)],
-          start_date: dayText(start),
-          end_date: dayText(start + random(60)),
-        },
-        visaId: visaIds.length > 0 && random(4) === 0 ? visaIds[random(visaIds.length)] : null,
-        preTripId: null,
-        extra: index % 50 === 0 ? JSON.stringify({ note: `kept ${index}` }) : '{}',
-      });
-    }
-  })();
-}
 
 describe("what a user's list is kept by", () => {
   const changes: [string, () => unknown, ('demo' | 'other')[]][] = [

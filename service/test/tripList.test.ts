@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { AnswerCache } from '../src/answerCache.js';
+import { AnswerCache } from '../src/answers/answerCache.js';
 import { listTrips } from '../src/db/trips.js';
 import { findUserByEmail } from '../src/db/users.js';
 import { StayIndex, type StaySpan } from '../src/rules/stayIndex.js';
 import { dayNumber, dayText } from '../src/rules/dates.js';
 import { listPreTrips } from '../src/db/preTrips.js';
-import { preTripView, preTripViews, tripViews } from '../src/views.js';
+import { preTripView, preTripViews, tripViews } from '../src/answers/views.js';
 import { list, obj, startService, type Service, type SignedIn } from './helpers.js';
 import { complete, payload } from './preTripPayload.js';
 import { lyonTrip as trip } from './tripPayload.js';

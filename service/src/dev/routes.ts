@@ -12,7 +12,7 @@ import { decidePreTrip, findAnyPreTrip } from '../db/preTrips.js';
 import { createUser, findUserByEmail, findUserById } from '../db/users.js';
 import { isRecord, textOf, type Json } from '../json.js';
 import { isCountryCode } from '../rules/countries.js';
-import { preTripView } from '../views.js';
+import { preTripView } from '../answers/views.js';
 import { faultOf } from './faultInput.js';
 
 const keepAliveMs = 15_000;

@@ -14,7 +14,7 @@ import { atCap, preTripCap } from '../db/recordCaps.js';
 import { isRecord, mergeExtra, newExtra, unknownFields } from '../json.js';
 import { todayText } from '../rules/dates.js';
 import { answersFromBody, fieldValidations, formFields } from '../rules/questions.js';
-import { preTripView, preTripViews } from '../views.js';
+import { preTripView, preTripViews } from '../answers/views.js';
 import { knownPreTripKeys, parsePreTrip } from './preTripInput.js';
 
 /** Under /api/v1/pre_trips. */

@@ -1,5 +1,3 @@
-import { Readable } from 'node:stream';
-
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { currentUser, notFound, recordId } from '../auth/guard.js';
@@ -33,8 +31,8 @@ import {
   type TripErrors,
   type TripFields,
 } from '../rules/tripChecks.js';
-import { alertInputsAround, tripView } from '../views.js';
-import { tripListAnswer } from '../tripList.js';
+import { alertInputsAround, tripView } from '../answers/views.js';
+import { sendTripList } from '../answers/sendTripList.js';
 import { integerOf, visaRefOf } from './visaRef.js';
 
 const knownTripKeys = new Set<string>([
@@ -104,14 +102,7 @@ function refuse(reply: FastifyReply, errors: TripErrors) {
 
 /** Under /api/v1/trips. */
 export const tripRoutes: FastifyPluginAsync<WithContext> = async (app, { ctx }) => {
-  app.get('/', async (request, reply) => {
-    const user = currentUser(request);
-    const parts = await tripListAnswer(ctx, user);
-    // A long list goes out piece by piece as the connection takes it.
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(parts.length === 1 ? parts[0] : Readable.from(parts));
-  });
+  app.get('/', (request, reply) => sendTripList(ctx, request, reply));
 
   app.post('/', async (request, reply) => {
     const user = currentUser(request);

@@ -1,18 +1,18 @@
 import type { Database } from 'better-sqlite3';
 
-import { listQuestions } from './db/questions.js';
-import { listOverrides } from './db/reference.js';
-import { listTrips, staysWithin, type TripRow } from './db/trips.js';
-import { findPreTrip, listPreTrips, type PreTripRow } from './db/preTrips.js';
-import type { UserRow } from './db/users.js';
-import { findVisa, listVisas, visaRecord, type VisaRow } from './db/visas.js';
-import { parseJson, type JsonObject } from './json.js';
-import { alertsFor, countedDays, type AlertInputs } from './rules/alerts.js';
-import { preTripAlerts } from './rules/preTripAlert.js';
-import { formFields, type Answers } from './rules/questions.js';
-import { tripFieldNames } from './rules/tripChecks.js';
-import { StayIndex, type StaySpan } from './rules/stayIndex.js';
-import { preTripFieldNames } from './db/preTrips.js';
+import { listQuestions } from '../db/questions.js';
+import { listOverrides } from '../db/reference.js';
+import { listTrips, staysWithin, type TripRow } from '../db/trips.js';
+import { findPreTrip, listPreTrips, type PreTripRow } from '../db/preTrips.js';
+import type { UserRow } from '../db/users.js';
+import { findVisa, listVisas, visaRecord, type VisaRow } from '../db/visas.js';
+import { parseJson, type JsonObject } from '../json.js';
+import { alertsFor, countedDays, type AlertInputs } from '../rules/alerts.js';
+import { preTripAlerts } from '../rules/preTripAlert.js';
+import { formFields, type Answers } from '../rules/questions.js';
+import { tripFieldNames } from '../rules/tripChecks.js';
+import { StayIndex, type StaySpan } from '../rules/stayIndex.js';
+import { preTripFieldNames } from '../db/preTrips.js';
 
 /**
  * What the warning rules need of a user: nationality, overrides and every trip (`trips`, when the

@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
-import type { AnswerBytes } from './answerCache.js';
-import type { AppContext } from './context.js';
-import { listPreTrips } from './db/preTrips.js';
-import { userStamp } from './db/revisions.js';
-import { byStartDescending, tripPage, type TripRow } from './db/trips.js';
-import type { UserRow } from './db/users.js';
-import { listVisas } from './db/visas.js';
-import { listOverrides } from './db/reference.js';
-import type { AlertInputs } from './rules/alerts.js';
-import { StayIndex, stayDays, type StayDays } from './rules/stayIndex.js';
+import type { AnswerBytes, KeptAnswer } from './answerCache.js';
+import type { AppContext } from '../context.js';
+import { listPreTrips } from '../db/preTrips.js';
+import { userStamp } from '../db/revisions.js';
+import { byStartDescending, tripPage, type TripRow } from '../db/trips.js';
+import type { UserRow } from '../db/users.js';
+import { listVisas } from '../db/visas.js';
+import { listOverrides } from '../db/reference.js';
+import type { AlertInputs } from '../rules/alerts.js';
+import { StayIndex, stayDays, type StayDays } from '../rules/stayIndex.js';
 import { tripView } from './views.js';
 
 /** Rows read at a time; a list no longer than this is read and built in one go. */
@@ -99,11 +99,14 @@ export async function buildTripList(db: Database, user: UserRow): Promise<Answer
   return parts;
 }
 
-/** The trip list answer of the user, as kept until their data changes (see `userStamp`). */
-export function tripListAnswer(ctx: AppContext, user: UserRow): Promise<AnswerBytes> {
+/**
+ * The trip list answer of the user, as kept until their data changes (see `userStamp`): built on
+ * the list thread when the database is a file, else (a private in-memory one) here.
+ */
+export function tripListAnswer(ctx: AppContext, user: UserRow): Promise<KeptAnswer> {
   return ctx.answers.get(
     `trips:${user.id}`,
     () => userStamp(ctx.db, user.id),
-    () => buildTripList(ctx.db, user),
+    async () => ctx.lists?.build(user) ?? { parts: await buildTripList(ctx.db, user) },
   );
 }

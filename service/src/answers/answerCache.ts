@@ -1,17 +1,30 @@
 /** An answer's bytes, in the pieces it was built in. */
 export type AnswerBytes = readonly Buffer[];
 
-interface Entry {
+interface Entry<T> {
   stamp: string;
-  bytes: AnswerBytes;
+  bytes: T;
   size: number;
 }
 
-interface Build {
+interface Build<T> {
   stamp: string;
-  promise: Promise<AnswerBytes>;
+  promise: Promise<T>;
   /** The one build that the requests which came during this one, on newer data, wait for. */
-  next?: Promise<AnswerBytes>;
+  next?: Promise<T>;
+}
+
+/** An answer with its gzip form, when that was made with it. */
+export interface KeptAnswer {
+  parts: AnswerBytes;
+  gzip?: Buffer;
+}
+
+const partsSize = (parts: AnswerBytes) => parts.reduce((sum, part) => sum + part.length, 0);
+
+function sizeOf(answer: AnswerBytes | KeptAnswer): number {
+  if ('parts' in answer) return partsSize(answer.parts) + (answer.gzip?.length ?? 0);
+  return partsSize(answer);
 }
 
 /**
@@ -22,9 +35,9 @@ interface Build {
  * requests on newer data that come meanwhile share one build begun after it. The least recently
  * used answers leave first once the kept answers pass `maxBytes` in all.
  */
-export class AnswerCache {
-  private entries = new Map<string, Entry>();
-  private building = new Map<string, Build>();
+export class AnswerCache<T extends AnswerBytes | KeptAnswer = AnswerBytes> {
+  private entries = new Map<string, Entry<T>>();
+  private building = new Map<string, Build<T>>();
   private bytes = 0;
 
   constructor(private readonly maxBytes = 32 * 1024 * 1024) {}
@@ -35,7 +48,7 @@ export class AnswerCache {
    * holds the data of that stamp, or also writes that came while it was built, after which every
    * request has a newer stamp and never finds it again.
    */
-  get(key: string, stampOf: () => string, build: () => Promise<AnswerBytes>): Promise<AnswerBytes> {
+  get(key: string, stampOf: () => string, build: () => Promise<T>): Promise<T> {
     const stamp = stampOf();
     const entry = this.entries.get(key);
     if (entry && entry.stamp === stamp) {
@@ -51,11 +64,11 @@ export class AnswerCache {
         .then(() => this.get(key, stampOf, build));
       return running.next;
     }
-    const started: Build = {
+    const started: Build<T> = {
       stamp,
       promise: build()
         .then((bytes) => {
-          this.keep(key, { stamp, bytes, size: bytes.reduce((sum, part) => sum + part.length, 0) });
+          this.keep(key, { stamp, bytes, size: sizeOf(bytes) });
           return bytes;
         })
         .finally(() => {
@@ -70,7 +83,7 @@ export class AnswerCache {
     return this.entries.size;
   }
 
-  private keep(key: string, entry: Entry): void {
+  private keep(key: string, entry: Entry<T>): void {
     this.forget(key);
     if (entry.size <= this.maxBytes) {
       this.entries.set(key, entry);
