@@ -1,11 +1,22 @@
+// Lets this file load the project's other TypeScript files; Expo compiles only this one.
+import 'tsx/cjs';
+
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { privacyManifests } from './native/privacyManifest';
+import { BUILD_KINDS, type BuildKind, storeBuildProblems } from './native/storeBuild';
+import { KEY_VALUE_STORAGE_MB, withKeyValueStorageSize } from './native/withKeyValueStorageSize';
+import { withoutLocationService } from './native/withoutLocationService';
+import { ALERTS_CHANNEL } from './src/platform/push/channel';
 
 // Read at build time, like the EXPO_PUBLIC_ settings; these two never reach the app's script.
 //   APP_BUILD_KIND: development (a development client), preview (internal distribution) or production (the stores).
 //   GOOGLE_SERVICES_FILE: the Firebase project's google-services.json, without which an Android build gets no
 //   push token.
-const BUILD_KINDS = ['development', 'preview', 'production'] as const;
-type BuildKind = (typeof BUILD_KINDS)[number];
+// A preview or production build stops here when it lacks what the stores need (see native/storeBuild.ts).
 
 function buildKind(value: string | undefined): BuildKind {
   if (value === undefined || value === '') return 'development';
@@ -22,11 +33,22 @@ const LOCATION_USE =
 const BLACK = '#000000';
 const YELLOW = '#FFF200';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const kind = buildKind(process.env.APP_BUILD_KIND);
   const development = kind === 'development';
-  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
-  return {
+  const settings = {
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+    GOOGLE_SERVICES_FILE: process.env.GOOGLE_SERVICES_FILE,
+    EAS_BUILD_PLATFORM: process.env.EAS_BUILD_PLATFORM,
+  };
+  const refused = storeBuildProblems(kind, settings, (file) =>
+    existsSync(resolve(projectRoot, file)),
+  );
+  if (refused.length > 0) {
+    throw new Error(`This ${kind} build is refused:\n- ${refused.join('\n- ')}`);
+  }
+  const googleServicesFile = settings.GOOGLE_SERVICES_FILE || undefined;
+  const app: ExpoConfig = {
     ...config,
     name: 'NOMIVEX',
     slug: 'roamlog',
@@ -41,16 +63,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.haldmoor.roamlog',
       supportsTablet: false,
       infoPlist: {
+        // The app uses only HTTPS and hashing, which need no export documentation.
+        ITSAppUsesNonExemptEncryption: false,
         // Only HTTPS, except that a development build may reach a service on the computer or the local network.
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           ...(development ? { NSAllowsLocalNetworking: true } : {}),
         },
       },
+      privacyManifests,
     },
     android: {
       package: 'com.haldmoor.roamlog',
-      adaptiveIcon: { foregroundImage: './src/variant/adaptive-icon.png', backgroundColor: BLACK },
+      adaptiveIcon: {
+        foregroundImage: './src/variant/adaptive-icon.png',
+        monochromeImage: './src/variant/adaptive-icon-monochrome.png',
+        backgroundColor: BLACK,
+      },
       ...(googleServicesFile ? { googleServicesFile } : {}),
       // The template and the libraries ask for these; the app uses none of them.
       blockedPermissions: [
@@ -89,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           icon: './src/variant/notification-icon.png',
           color: YELLOW,
+          defaultChannel: ALERTS_CHANNEL.id,
           // Development clients are signed for APNs' sandbox; internal and store builds for its production service.
           mode: development ? 'development' : 'production',
         },
@@ -101,4 +131,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-dev-client',
     ],
   };
+  return withKeyValueStorageSize(withoutLocationService(app), { megabytes: KEY_VALUE_STORAGE_MB });
 };

@@ -55,7 +55,8 @@ module.exports = {
   projects: [
     phone('ios'),
     phone('android'),
-    // Rules, state, requests, scripts, benchmarks and the city database do not depend on the phone: they run once.
+    // Rules, state, requests, scripts, benchmarks, the city database and the native build's rules do not depend on the
+    // phone: they run once.
     {
       ...shared,
       displayName: 'logic',
@@ -66,6 +67,7 @@ module.exports = {
         '<rootDir>/bench',
         '<rootDir>/cities',
         '<rootDir>/e2e/support',
+        '<rootDir>/native',
       ],
       testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ...phoneTestPaths],

@@ -1,7 +1,8 @@
 /**
  * Checks what the phone builds would be made of, without a device or a native toolchain: one version of each native
  * module, each at the version that the Expo SDK names, the build profiles as
- * Expo's build service reads them, the app config of each build kind, the native projects that `expo prebuild`
+ * Expo's build service reads them, the app config of each build kind, the refusal of a store build that lacks a
+ * setting it needs, the native projects that `expo prebuild`
  * generates (into a throwaway folder) for a store build, and the assets of both phone bundles (exported beforehand by
  * `npm run check:native-bundle` into dist-native). Exits non-zero with the list of problems.
  */
@@ -34,18 +35,37 @@ import {
   phoneAssetProblems,
   storeIconProblems,
 } from './nativeProjectChecks';
+import {
+  keyValueStorageSizeProblems,
+  privacyManifestProblems,
+  targetSdkProblems,
+} from './storeReviewChecks';
+import { KEY_VALUE_STORAGE_MB } from '../native/withKeyValueStorageSize';
 
 const ROOT = join(__dirname, '..');
 const KINDS: BuildKind[] = ['development', 'preview', 'production'];
 const problems: string[] = [];
+/**
+ * Stands in for the firm's service address, which the profiles leave as a placeholder that a preview or store build
+ * refuses. No request is made to it.
+ */
+const STAND_IN_API_URL = 'https://travel.roamlog-check.net';
+/** The settings that decide whether a store build is refused; the check sets each of them itself. */
+const BUILD_SETTINGS = ['EXPO_PUBLIC_API_URL', 'GOOGLE_SERVICES_FILE', 'EAS_BUILD_PLATFORM'];
 
-function expo(args: string[], cwd: string, env: Record<string, string>): string {
-  const run = spawnSync('npx', ['expo', ...args], {
+function runExpo(args: string[], cwd: string, env: Record<string, string>) {
+  const inherited = { ...process.env };
+  for (const name of BUILD_SETTINGS) delete inherited[name];
+  return spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...inherited, CI: '1', EXPO_OFFLINE: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
+}
+
+function expo(args: string[], cwd: string, env: Record<string, string>): string {
+  const run = runExpo(args, cwd, env);
   if (run.status !== 0)
     throw new Error(`expo ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
   return run.stdout;
@@ -84,12 +104,48 @@ async function checkBuildProfiles(): Promise<void> {
 function checkIntrospectedKinds(): void {
   for (const kind of ['development', 'preview'] as const) {
     const config = JSON.parse(
-      expo(['config', '--type', 'introspect', '--json'], ROOT, { APP_BUILD_KIND: kind }),
+      expo(['config', '--type', 'introspect', '--json'], ROOT, {
+        APP_BUILD_KIND: kind,
+        EXPO_PUBLIC_API_URL: STAND_IN_API_URL,
+      }),
     ) as { ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> } };
     problems.push(
       ...infoPlistProblems(config.ios.infoPlist, kind).map((problem) => `${kind}: ${problem}`),
     );
     problems.push(...entitlementsProblems(config.ios.entitlements, kind));
+  }
+}
+
+/** A store build lacking each setting it needs must be refused, with a message that names the setting. */
+function checkRefusedStoreBuilds(): void {
+  const cases: [string, Record<string, string>, string][] = [
+    ['no service address', { APP_BUILD_KIND: 'production' }, 'EXPO_PUBLIC_API_URL'],
+    [
+      'a plain-HTTP service address',
+      { APP_BUILD_KIND: 'production', EXPO_PUBLIC_API_URL: 'http://travel.roamlog-check.net' },
+      'EXPO_PUBLIC_API_URL',
+    ],
+    [
+      'a placeholder service address',
+      { APP_BUILD_KIND: 'preview', EXPO_PUBLIC_API_URL: 'https://travel-staging.haldmoor.example' },
+      'EXPO_PUBLIC_API_URL',
+    ],
+    [
+      'an Android build without the Firebase file',
+      {
+        APP_BUILD_KIND: 'production',
+        EXPO_PUBLIC_API_URL: STAND_IN_API_URL,
+        EAS_BUILD_PLATFORM: 'android',
+      },
+      'GOOGLE_SERVICES_FILE',
+    ],
+  ];
+  for (const [name, env, setting] of cases) {
+    const run = runExpo(['config', '--type', 'introspect', '--json'], ROOT, env);
+    if (run.status === 0) problems.push(`a store build with ${name} is not refused`);
+    else if (!`${run.stdout}${run.stderr}`.includes(`${setting} `)) {
+      problems.push(`the refused store build with ${name} does not name ${setting}`);
+    }
   }
 }
 
@@ -124,13 +180,20 @@ function read(dir: string, path: string): string {
 function checkPrebuiltStoreBuild(): void {
   const dir = mkdtempSync(join(tmpdir(), 'roamlog-prebuild-'));
   try {
-    for (const file of ['app.config.ts', 'package.json', 'src/variant']) {
+    for (const file of [
+      'app.config.ts',
+      'package.json',
+      'native',
+      'src/variant',
+      'src/platform/push/channel.ts',
+    ]) {
       cpSync(join(ROOT, file), join(dir, file), { recursive: true });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
     writeFileSync(join(dir, 'google-services.json'), JSON.stringify(GOOGLE_SERVICES));
     expo(['prebuild', '--no-install'], dir, {
       APP_BUILD_KIND: 'production',
+      EXPO_PUBLIC_API_URL: STAND_IN_API_URL,
       GOOGLE_SERVICES_FILE: './google-services.json',
     });
 
@@ -147,13 +210,19 @@ function checkPrebuiltStoreBuild(): void {
     ) {
       problems.push('the Android build does not apply the Google services plugin');
     }
+    const gradleProperties = read(dir, 'android/gradle.properties');
+    problems.push(
+      ...targetSdkProblems(
+        gradleProperties,
+        readFileSync(join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8'),
+      ),
+      ...keyValueStorageSizeProblems(gradleProperties, KEY_VALUE_STORAGE_MB),
+    );
     const res = join(dir, 'android/app/src/main/res');
-    if (
-      !read(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml').includes(
-        '<foreground',
-      )
-    ) {
-      problems.push('Android has no adaptive icon');
+    const launcher = read(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    if (!launcher.includes('<foreground')) problems.push('Android has no adaptive icon');
+    if (!launcher.includes('<monochrome')) {
+      problems.push('the adaptive icon has no monochrome layer for themed icons');
     }
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       const mipmap = readdirSync(join(res, `mipmap-${density}`));
@@ -184,6 +253,11 @@ function checkPrebuiltStoreBuild(): void {
       unknown
     >;
     problems.push(...entitlementsProblems(entitlements, 'production'));
+    problems.push(
+      ...privacyManifestProblems(
+        plist.parse(read(dir, 'ios/NOMIVEX/PrivacyInfo.xcprivacy')) as Record<string, unknown>,
+      ),
+    );
     // The development client's launcher adds its local-network text; its build phase strips it from release builds.
     if (
       !read(dir, 'ios/NOMIVEX.xcodeproj/project.pbxproj').includes(
@@ -228,6 +302,7 @@ async function main(): Promise<void> {
   checkNativeModules();
   await checkBuildProfiles();
   checkIntrospectedKinds();
+  checkRefusedStoreBuilds();
   checkPrebuiltStoreBuild();
   checkPhoneAssets();
   if (problems.length > 0) {
@@ -235,7 +310,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(
-    'The native modules, the build profiles, the app config of each build kind, the native projects and the phone assets check.',
+    'The native modules, the build profiles, the app config of each build kind, the refused store builds, the native projects and the phone assets check.',
   );
 }
 

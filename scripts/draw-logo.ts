@@ -1,7 +1,8 @@
 /**
  * Draws the Haldmoor logo: a black disc with a yellow ring and four ticks, and a compass needle pointing
  * north-east (solid head, open tail), as RGBA PNGs: the logo itself (512×512) and the pictures that the phone builds
- * take from it (the store icon, Android's adaptive icon and notification icon). Run: `npx tsx scripts/draw-logo.ts`.
+ * take from it (the store icon, Android's adaptive icon with its monochrome layer, and the notification icon).
+ * Run: `npx tsx scripts/draw-logo.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -161,6 +162,8 @@ export const PICTURES: Record<string, Picture> = {
   // Android masks the adaptive icon's foreground to a shape of its choice: the logo keeps inside the inner 61 %,
   // which every mask leaves whole, on the black background that the app config names.
   'adaptive-icon.png': { size: 1024, logoShare: 0.6 },
+  // Android 13's themed icons tint the monochrome layer from its alpha alone, in the same safe zone.
+  'adaptive-icon-monochrome.png': { size: 1024, logoShare: 0.6, silhouette: [0xff, 0xff, 0xff] },
   // Android draws a notification icon from its alpha channel alone.
   'notification-icon.png': { size: 96, logoShare: 0.96, silhouette: [0xff, 0xff, 0xff] },
 };

@@ -17,10 +17,14 @@ import {
 const permission = (name: string, remove = false) =>
   `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
 
+const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
+
 function manifest({
   asked = ['INTERNET', 'ACCESS_FINE_LOCATION'],
   removed = ANDROID_REMOVED,
   push = true,
+  channel = '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="alerts"/>',
+  service = `<service android:name="${LOCATION_SERVICE}" tools:node="remove"/>`,
 } = {}) {
   return [
     '<manifest>',
@@ -33,6 +37,8 @@ function manifest({
             `<meta-data android:name="com.google.firebase.messaging.default_notification_${key}"/>`,
         )
       : []),
+    channel,
+    service,
     '</application></manifest>',
   ].join('\n');
 }
@@ -59,6 +65,23 @@ describe('the Android manifest', () => {
       'lacks android.permission.ACCESS_FINE_LOCATION',
     ],
     ['no notification icon', manifest({ push: false }), 'no default_notification_icon'],
+    ['no default channel', manifest({ channel: '' }), 'name "alerts" as the default channel'],
+    [
+      'another default channel',
+      manifest({
+        channel:
+          '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="fcm_fallback_notification_channel"/>',
+      }),
+      'name "alerts" as the default channel',
+    ],
+    ['the location service kept', manifest({ service: '' }), `does not remove ${LOCATION_SERVICE}`],
+    [
+      'the location service declared',
+      manifest({
+        service: `<service android:name="${LOCATION_SERVICE}" android:foregroundServiceType="location"/>`,
+      }),
+      `does not remove ${LOCATION_SERVICE}`,
+    ],
   ])('finds %s', (_case, xml, problem) => {
     expect(androidManifestProblems(xml).join('\n')).toContain(problem);
   });
@@ -66,6 +89,7 @@ describe('the Android manifest', () => {
 
 const LOCATION_TEXT = 'For "Where are you?", a panic alert and the answer "Report location".';
 const goodPlist = {
+  ITSAppUsesNonExemptEncryption: false,
   NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
   NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
 };
@@ -111,6 +135,16 @@ describe('the iOS Info.plist', () => {
       'allows NSAllowsArbitraryLoads',
     ],
     [
+      'no encryption answer',
+      { ITSAppUsesNonExemptEncryption: undefined },
+      'ITSAppUsesNonExemptEncryption to false',
+    ],
+    [
+      'a claim of non-exempt encryption',
+      { ITSAppUsesNonExemptEncryption: true },
+      'ITSAppUsesNonExemptEncryption to false',
+    ],
+    [
       'an exception domain',
       { NSAppTransportSecurity: { NSExceptionDomains: { localhost: {} } } },
       'exception domains',
@@ -140,6 +174,10 @@ const picture = (name: string) => readFileSync(join(__dirname, '..', 'src', 'var
 describe('the pictures drawn from the logo', () => {
   it('make a notification icon that Android can draw: a white silhouette', () => {
     expect(notificationIconProblems(picture('notification-icon.png'))).toEqual([]);
+  });
+
+  it('make a monochrome layer for themed icons: a silhouette like the notification icon', () => {
+    expect(notificationIconProblems(picture('adaptive-icon-monochrome.png'))).toEqual([]);
   });
 
   it('tell a coloured picture from a notification icon', () => {

@@ -4,7 +4,9 @@
  */
 import { inflateSync } from 'node:zlib';
 
+import { LOCATION_SERVICE } from '../native/withoutLocationService';
 import { apiUrlProblem } from '../src/app/settings';
+import { ALERTS_CHANNEL } from '../src/platform/push/channel';
 
 export type BuildKind = 'development' | 'preview' | 'production';
 
@@ -53,6 +55,22 @@ export function androidManifestProblems(manifest: string): string[] {
       problems.push(`the Android manifest names no ${key} for pushed notifications`);
     }
   }
+  const channel = (manifest.match(/<meta-data\b[^>]*>/g) ?? []).find(
+    (element) =>
+      attribute(element, 'android:name') ===
+      'com.google.firebase.messaging.default_notification_channel_id',
+  );
+  if (!channel || attribute(channel, 'android:value') !== ALERTS_CHANNEL.id) {
+    problems.push(
+      `the Android manifest does not name "${ALERTS_CHANNEL.id}" as the default channel`,
+    );
+  }
+  const service = (manifest.match(/<service\b[^>]*>/g) ?? []).find(
+    (element) => attribute(element, 'android:name') === LOCATION_SERVICE,
+  );
+  if (!service || attribute(service, 'tools:node') !== 'remove') {
+    problems.push(`the Android manifest does not remove ${LOCATION_SERVICE}`);
+  }
   return problems;
 }
 
@@ -67,6 +85,9 @@ const IOS_UNUSED = [
 
 export function infoPlistProblems(plist: Record<string, unknown>, kind: BuildKind): string[] {
   const problems: string[] = [];
+  if (plist.ITSAppUsesNonExemptEncryption !== false) {
+    problems.push('Info.plist does not set ITSAppUsesNonExemptEncryption to false');
+  }
   const when = plist.NSLocationWhenInUseUsageDescription;
   if (typeof when !== 'string') {
     problems.push('Info.plist has no NSLocationWhenInUseUsageDescription');

@@ -42,9 +42,10 @@ describe('cacheCopyOf', () => {
 type Db = 'current' | 'older' | 'empty';
 
 /** A phone whose database folder holds `present`, with the packaged file at `source`. */
-function phone(source: string, present: Db | undefined, deleteFails = false) {
+function phone(source: string, present: Db | undefined, deleteFails = false, former = false) {
   const log: string[] = [];
   let folder: Db | undefined = present;
+  let formerCopy = former;
   const files: NativeFiles<Db> = {
     async openDatabase(name) {
       log.push(`open ${name}`);
@@ -63,6 +64,11 @@ function phone(source: string, present: Db | undefined, deleteFails = false) {
       log.push(`delete ${directory}/${name}`);
       if (deleteFails) throw new Error('Database not found');
     },
+    async removeFormerCopy(name) {
+      if (!formerCopy) throw new Error('Database not found');
+      log.push(`remove former ${name}`);
+      formerCopy = false;
+    },
     async readFileEnd(db) {
       if (db === 'empty') throw new Error('no such table: file_end');
       return { marker: FILE_END_MARKER, stamp: db === 'current' ? STAMP : 'an older stamp' };
@@ -71,13 +77,13 @@ function phone(source: string, present: Db | undefined, deleteFails = false) {
       log.push('close');
     },
   };
-  return { steps: nativeCopySteps(files, 'cities.sqlite3'), log };
+  return { steps: nativeCopySteps(files, 'cities.sqlite3'), log, hasFormerCopy: () => formerCopy };
 }
 
 describe('the phone keeps one copy of the city database', () => {
   it.each([
     [
-      'a first start on Android removes the cache copy once the database folder holds its own',
+      'a first start on Android, or one after the system cleared the cache, copies again and removes the cache copy',
       ANDROID_CACHE,
       undefined,
       [
@@ -111,6 +117,20 @@ describe('the phone keeps one copy of the city database', () => {
     const { steps, log } = phone(source, present);
     await expect(openWholeCopy(steps, STAMP)).resolves.toBe('current');
     expect(log).toEqual(expected);
+  });
+
+  it('removes the copy that an earlier version kept where backups reach, once the new one is made', async () => {
+    const { steps, log, hasFormerCopy } = phone(IOS_APP, undefined, false, true);
+    await expect(openWholeCopy(steps, STAMP)).resolves.toBe('current');
+    expect(log).toEqual([
+      'open cities.sqlite3',
+      'close',
+      'read packaged file',
+      'import cities.sqlite3',
+      'remove former cities.sqlite3',
+      'open cities.sqlite3',
+    ]);
+    expect(hasFormerCopy()).toBe(false);
   });
 
   it('opens the fresh copy when the cache copy cannot be removed', async () => {

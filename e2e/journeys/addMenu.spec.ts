@@ -48,6 +48,26 @@ test.describe('the add menu', () => {
     await expect(page.getByRole('heading', { name: 'Add Trip', exact: true })).toHaveCount(0);
   });
 
+  test('"Add Trip" returns to a half-filled trip form as it was left', async ({ page }) => {
+    const app = appScreens(page);
+    const london = 'London, England, United Kingdom';
+    await app.addMenu.add('Add Trip');
+    const form = new TripFormScreen(page);
+    await form.expectShown();
+    await form.pickCity('Lond', london);
+    await form.choose('Trip type', 'Other');
+
+    await app.tabs.open('Home');
+    await app.home.expectShown();
+    await app.addMenu.add('Add Trip');
+    await app.tabs.expectSelected('Trips');
+    await form.expectShown();
+    await form.expectShows('City', london);
+    await form.expectShows('Trip type', 'Other');
+    await app.stack.back();
+    await expect(page.getByRole('heading', { name: 'Trips', exact: true })).toBeVisible();
+  });
+
   test('"Add Panic Alert" opens PanicAlert in the Home tab', async ({ page }) => {
     const app = appScreens(page);
     await app.tabs.open('Visas');

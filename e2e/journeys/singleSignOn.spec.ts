@@ -1,5 +1,15 @@
+import type { Page } from '@playwright/test';
+
 import { appScreens } from '../support/app';
 import { DEMO, expect, serviceSignIn, test } from '../support/fixtures';
+
+/** Signs in on the framed sign-on page with the demo e-mail and `password`. */
+async function signInOnFrame(page: Page, password = DEMO.password) {
+  const frame = page.frameLocator('iframe[title="Single sign-on"]');
+  await frame.getByLabel('Email').fill(DEMO.email);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+}
 
 test.describe('single sign-on', () => {
   test('a build without the setting offers none', async ({ page, plain }) => {
@@ -17,10 +27,36 @@ test.describe('single sign-on', () => {
     await expect(page.getByText('OR', { exact: true })).toBeVisible();
     await app.login.openSingleSignOn();
 
+    await signInOnFrame(page);
+    await app.policy.expectShown();
+  });
+
+  test('Back from the sign-on screen returns to Login after the framed page has navigated', async ({
+    page,
+    sso,
+  }) => {
+    const app = appScreens(page);
+    await page.goto(sso.origin);
+    await app.login.openSingleSignOn();
     const frame = page.frameLocator('iframe[title="Single sign-on"]');
-    await frame.getByLabel('Email').fill(DEMO.email);
-    await frame.getByLabel('Password').fill(DEMO.password);
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    // A refused sign-in is a navigation of the frame, which the browser adds to the history.
+    await signInOnFrame(page, 'not the password');
+    await expect(frame.getByRole('alert')).toBeVisible();
+
+    await page.goBack();
+    await app.login.expectShown();
+    await expect(page.locator('iframe[title="Single sign-on"]')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+    await app.login.expectShown();
+
+    // The sign-on screen still works, and Back still leaves it.
+    await app.login.openSingleSignOn();
+    await expect(frame.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.goBack();
+    await app.login.expectShown();
+    await app.login.openSingleSignOn();
+    await signInOnFrame(page);
     await app.policy.expectShown();
   });
 
@@ -60,9 +96,7 @@ test.describe('single sign-on', () => {
     await page.goto(sso.origin);
     await app.login.openSingleSignOn();
     const frame = page.frameLocator('iframe[title="Single sign-on"]');
-    await frame.getByLabel('Email').fill(DEMO.email);
-    await frame.getByLabel('Password').fill(DEMO.password);
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnFrame(page);
     await app.acceptPolicy();
     await app.account.openFromHome();
     await app.account.logout();

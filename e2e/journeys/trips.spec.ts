@@ -5,7 +5,7 @@ import { TRIP_ROWS, TripFormScreen } from '../screens/TripFormScreen';
 import { TripListScreen } from '../screens/TripListScreen';
 import { appScreens } from '../support/app';
 import { auditScreen } from '../support/audit';
-import { expect, test } from '../support/fixtures';
+import { expect, test, type ServiceDriver } from '../support/fixtures';
 
 const LONDON = 'London, England, United Kingdom';
 const NEW_YORK = 'New York City, New York, United States of America';
@@ -22,6 +22,17 @@ async function closeDialog(page: Page, title: string) {
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** A valid new trip to London whose save the service refuses with 422 and `body`; the form stays open. */
+async function refusedNewTrip(page: Page, service: ServiceDriver, body: Record<string, string[]>) {
+  const form = await openAddTrip(page);
+  await form.pickCity('Lond', LONDON);
+  await form.choose('Project', 'Aurora Platform');
+  await service.fault({ path: '/api/v1/trips', method: 'POST', status: 422, body });
+  await form.save();
+  await closeDialog(page, 'Trip could not be saved');
+  return form;
 }
 
 test.describe('trips', () => {
@@ -156,18 +167,10 @@ test.describe('trips', () => {
     page,
     plain,
   }) => {
-    const form = await openAddTrip(page);
-    await form.pickCity('Lond', LONDON);
-    await form.choose('Project', 'Aurora Platform');
-
-    await plain.fault({
-      path: '/api/v1/trips',
-      method: 'POST',
-      status: 422,
-      body: { project: ['is closed for bookings'], startDate: ['is too far ahead'] },
+    const form = await refusedNewTrip(page, plain, {
+      project: ['is closed for bookings'],
+      startDate: ['is too far ahead'],
     });
-    await form.save();
-    await closeDialog(page, 'Trip could not be saved');
     await form.expectError('Project', 'is closed for bookings');
     await form.expectError('Start date', 'is too far ahead');
     await form.expectValid('City', 'Trip type', 'End date', 'Visa');
@@ -178,6 +181,26 @@ test.describe('trips', () => {
     await closeDialog(page, 'Trip could not be saved');
     await form.expectValid(...TRIP_ROWS);
     await form.expectShown();
+  });
+
+  test('"None" in the Visa row with no visa chosen keeps the service texts of a refused save', async ({
+    page,
+    plain,
+  }) => {
+    const form = await refusedNewTrip(page, plain, {
+      project: ['is closed'],
+      other: ['Overlaps another trip'],
+    });
+    await form.expectError('Project', 'is closed');
+    await expect(form.banner()).toHaveText('Overlaps another trip');
+
+    await form.choose('Visa', 'None');
+    await form.expectError('Project', 'is closed');
+    await expect(form.banner()).toHaveText('Overlaps another trip');
+    // A real change checks the form again.
+    await form.choose('Trip type', 'Other');
+    await form.expectValid('Project');
+    await expect(form.banner()).toHaveCount(0);
   });
 
   test('editing a trip, the warnings of a trip, and a swipe to delete', async ({ page, plain }) => {

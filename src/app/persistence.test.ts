@@ -1,9 +1,11 @@
 import { FakeLifecycle } from '../platform/appLifecycle/fake';
 import { MemoryCredentials } from '../platform/credentials/memory';
+import { AndroidLimitedStorage } from '../platform/storage/androidLimits';
 import { MemoryStorage } from '../platform/storage/memory';
-import { makeUser } from '../testing/factories';
+import { makeTrip, makeUser, makeVisa } from '../testing/factories';
 import { initialAuthState, loginSuccess, logout } from '../state/auth';
 import { setLocationPreference } from '../state/preferences';
+import { FETCH_TRIPS_SUCCESS } from '../state/trips';
 import { persistStore, STORAGE_KEY, storedCopy, TOKEN_CREDENTIAL } from './persistence';
 import { STORED_SLICES } from './rootReducer';
 import { makeStore } from './store';
@@ -296,5 +298,64 @@ describe('when the stored copy is written', () => {
     const { persistor } = await start();
     await persistor.flush();
     expect(credentials.items.has(TOKEN_CREDENTIAL)).toBe(false);
+  });
+});
+
+describe('a long trip list on a phone', () => {
+  const MB = 1024 * 1024;
+  // As the service sends them: each with its visa and a warning, the most a user may have.
+  const trips = Array.from({ length: 10_000 }, (_, i) =>
+    makeTrip({
+      id: i + 1,
+      city: i % 3 === 0 ? 'Zürich' : 'São Paulo',
+      state: i % 3 === 0 ? 'Zürich' : 'São Paulo',
+      country_code: i % 3 === 0 ? 'CH' : 'BR',
+      project: `Project ${i % 40} 🌍`,
+      start_date: '2026-03-01',
+      end_date: '2026-03-05',
+      visa: makeVisa({ id: (i % 5) + 1, name: 'Business visa', country_code: 'BR' }),
+      alerts: [{ category: 'visa', title: 'Visa expires soon', message: 'Renew your visa.' }],
+      created_at: '2026-02-27T09:14:00.000Z',
+      updated_at: '2026-02-27T09:14:00.000Z',
+    }),
+  );
+
+  it('comes back whole and logged in, from storage that reads no entry over 2 MB', async () => {
+    // The total that the Android build asks of the key-value storage.
+    const storage = new AndroidLimitedStorage(50 * MB);
+    const credentials = new MemoryCredentials();
+    const first = await launch(storage, credentials);
+    first.store.dispatch(loginSuccess(user));
+    first.store.dispatch({ type: 'PRIVACY_POLICY_SUCCESS' });
+    first.store.dispatch({ type: FETCH_TRIPS_SUCCESS, data: trips });
+    await first.persistor.flush();
+
+    // The copy is too long for one entry, which could not be read back.
+    expect(
+      new TextEncoder().encode(storedCopy(first.store.getState()).json).length,
+    ).toBeGreaterThan(2 * MB);
+    const second = await launch(storage, credentials);
+    expect(second.store.getState().auth.isLoggedIn).toBe(true);
+    expect(second.store.getState().auth.user).toEqual(user);
+    expect(second.store.getState().trips.data).toEqual(trips);
+    // Two copies fit at once, as while one replaces the other, in the raised total but not in the default 6 MB.
+    expect(2 * storage.usedBytes).toBeLessThan(50 * MB);
+    expect(2 * storage.usedBytes).toBeGreaterThan(6 * MB);
+  });
+
+  it('reads a copy of the previous version, kept in one entry', async () => {
+    const storage = new AndroidLimitedStorage();
+    const credentials = new MemoryCredentials();
+    credentials.items.set(TOKEN_CREDENTIAL, user.auth_token);
+    const state = makeStore().getState();
+    const { json } = storedCopy({
+      ...state,
+      auth: { ...initialAuthState, isLoggedIn: true, acceptedPrivacyPolicy: true, user },
+      trips: { ...state.trips, data: trips.slice(0, 100) },
+    });
+    storage.items.set(STORAGE_KEY, json);
+    const { store } = await launch(storage, credentials);
+    expect(store.getState().auth.user).toEqual(user);
+    expect(store.getState().trips.data).toEqual(trips.slice(0, 100));
   });
 });

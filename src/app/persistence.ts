@@ -10,6 +10,7 @@ import {
   type StoredState,
 } from './rootReducer';
 import { isRecord } from '../models/record';
+import { splitEntry } from './splitEntry';
 
 export const STORAGE_KEY = 'root';
 export const TOKEN_CREDENTIAL = 'auth_token';
@@ -110,6 +111,8 @@ export function persistStore(
   { lifecycle, interval = WRITE_INTERVAL_MS }: { lifecycle?: AppLifecycle; interval?: number } = {},
 ): Persistor {
   const listeners = new Set<() => void>();
+  // A long trip list outgrows what a phone reads back of one entry: the copy is kept in parts when it must be.
+  const copyEntry = splitEntry(services.storage, STORAGE_KEY);
   let restoredFlag = false;
   let lastJson: string | undefined;
   let lastToken: string | undefined;
@@ -124,7 +127,7 @@ export function persistStore(
     if (json === lastJson) return;
     lastJson = json;
     try {
-      await services.storage.setItem(STORAGE_KEY, json);
+      await copyEntry.write(json);
     } catch {
       // A failed write is not shown; the next change tries again.
       if (lastJson === json) lastJson = undefined;
@@ -177,7 +180,7 @@ export function persistStore(
     let token: string | null = null;
     try {
       const [text, storedToken] = await Promise.all([
-        services.storage.getItem(STORAGE_KEY),
+        copyEntry.read(),
         services.credentials.get(TOKEN_CREDENTIAL).catch(() => null),
       ]);
       token = storedToken;

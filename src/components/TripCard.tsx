@@ -6,7 +6,8 @@ import { config } from '../app/config';
 import { countryName } from '../models/countries';
 import { textOf } from '../models/record';
 import { alertsOf } from '../models/trip';
-import { dayCount, dayWord, listDate } from '../models/tripDays';
+import { listDayText } from '../models/listDay';
+import { dayCount, dayWord } from '../models/tripDays';
 
 /** What a card reads of a trip or a pre-trip; anything may be missing from a record of the service. */
 export interface TripCardRecord {
@@ -46,8 +47,8 @@ function TripCardView<T extends TripCardRecord>({
   const count = dayCount(trip.start_date, trip.end_date);
   const country = countryName(textOf(trip.country_code));
   const city = textOf(trip.city);
-  const start = listDate(trip.start_date);
-  const end = listDate(trip.end_date);
+  const start = listDayText(trip.start_date);
+  const end = listDayText(trip.end_date);
 
   return (
     <View

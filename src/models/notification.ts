@@ -79,7 +79,7 @@ export function notificationDay(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return '';
-  return shortDayText(date, { padDay: false, padYear: false });
+  return shortDayText(date, { padDay: false });
 }
 
 /** The list key of a notification: its id as decimal text, or its position when it has none. */

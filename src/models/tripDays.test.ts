@@ -1,4 +1,4 @@
-import { dayCount, dayWord, listDate } from './tripDays';
+import { dayCount, dayWord } from './tripDays';
 
 describe('day count', () => {
   it.each([
@@ -24,18 +24,5 @@ describe('day count', () => {
     [-3, 'DAYS'],
   ])('%s reads %s', (count, word) => {
     expect(dayWord(count)).toBe(word);
-  });
-});
-
-describe('list dates', () => {
-  it.each([
-    ['2026-03-01', '01 Mar 2026'],
-    ['2026-12-31', '31 Dec 2026'],
-    ['2024-02-29', '29 Feb 2024'],
-    ['soon', 'soon'],
-    [undefined, ''],
-    [42, ''],
-  ])('%s shows as "%s"', (day, shown) => {
-    expect(listDate(day)).toBe(shown);
   });
 });

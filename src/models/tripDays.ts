@@ -1,4 +1,4 @@
-import { dayInstant, shortDayText } from './days';
+import { dayInstant } from './days';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -16,12 +16,4 @@ export function dayCount(startDate: unknown, endDate: unknown): number | undefin
 /** "DAY" for exactly one day, "DAYS" for every other count. */
 export function dayWord(count: number): string {
   return count === 1 ? 'DAY' : 'DAYS';
-}
-
-/** A day as lists show it, "DD MMM YYYY"; a text that is no day is shown as it stands. */
-export function listDate(day: unknown): string {
-  if (typeof day !== 'string') return '';
-  const instant = dayInstant(day);
-  if (!instant) return day;
-  return shortDayText(instant, { padDay: true, padYear: true });
 }

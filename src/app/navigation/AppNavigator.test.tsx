@@ -111,6 +111,38 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('"Add Trip" returns to a half-filled trip form as it is; another record starts it afresh', async () => {
+    const { services } = fakeServices(() => ({ ok: true, status: 200, data: {} }));
+    renderWithStore(<AppNavigator />, active, services);
+    const addTrip = async () => {
+      fireEvent.press(await screen.findByLabelText('Add'));
+      fireEvent.press(await screen.findByText('Add Trip'));
+      await screen.findByText('Trip type');
+    };
+    await addTrip();
+    fireEvent.press(screen.getByLabelText('Trip type'));
+    fireEvent.press(screen.getByLabelText('Other'));
+    expect(screen.getByText('Other')).toBeTruthy();
+
+    act(() => navigationRef.navigate('MainTabs', { screen: 'Home', params: { screen: 'Home' } }));
+    await waitFor(() => expect(selectedTab()).toBe('Home'));
+    await addTrip();
+    expect(selectedTab()).toBe('Trips');
+    expect(stackOf('Trips')).toEqual(['TripList', 'AddTrip']);
+    expect(screen.getByText('Other')).toBeTruthy();
+
+    // As a located place or "Use as trip" opens it: a record with its own data.
+    act(() =>
+      navigationRef.navigate('MainTabs', {
+        screen: 'Trips',
+        params: { screen: 'AddTrip', params: { trip: { trip_kind: 'Vacation / Holiday' } } },
+      }),
+    );
+    expect(await screen.findByText('Vacation / Holiday')).toBeTruthy();
+    expect(screen.queryByText('Other')).toBeNull();
+    expect(stackOf('Trips')).toEqual(['TripList', 'AddTrip']);
+  });
+
   it.each([
     ['Add Pre-Trip', 'Pre-trips', ['PreTripList', 'AddPreTrip'], 'Recipient'],
     ['Add Visa', 'Visas', ['VisaList', 'AddVisa'], 'Visa start date'],

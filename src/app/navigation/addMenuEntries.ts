@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import { navigateInTab } from './navigateInTab';
+import { heldRouteParams, navigateInTab } from './navigateInTab';
 import { newAddMenuTrip } from './newAddMenuTrip';
 import type { MainTabsParamList } from './routes';
 
@@ -18,11 +18,18 @@ export const addMenuEntries: readonly AddMenuEntry[] = [
   },
   {
     label: 'Add Trip',
+    // A trip form that the Trips tab holds open is returned to as it is, with the parameters it was opened with, so
+    // that what the traveller entered stays; only a tab without one gets a new trip.
     open: (navigation, now) =>
       navigateInTab(
         navigation,
         'Trips',
-        { screen: 'AddTrip', params: { trip: newAddMenuTrip(now) } },
+        {
+          screen: 'AddTrip',
+          params: heldRouteParams(navigation, 'Trips', 'AddTrip') ?? {
+            trip: newAddMenuTrip(now),
+          },
+        },
         { initial: false },
       ),
   },

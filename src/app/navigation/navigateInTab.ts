@@ -44,3 +44,15 @@ export function navigateInTab<T extends Tab>(
   // The nested parameters are checked by TabRoute; the router takes them as they come.
   untyped(navigation).navigate(tab, nested);
 }
+
+/** The parameters of the route `screen` in the stack of `tab`, when that stack holds the route. */
+export function heldRouteParams<T extends Tab, R extends keyof TabStacks[T] & string>(
+  navigation: NavigationProp<MainTabsParamList>,
+  tab: T,
+  screen: R,
+): TabStacks[T][R] | undefined {
+  const stack = navigation.getState()?.routes.find((route) => route.name === tab)?.state;
+  const held = stack?.routes.find((route) => route.name === screen);
+  // The stack's routes carry the parameters they were opened with, as TabRoute checked them.
+  return held?.params as TabStacks[T][R] | undefined;
+}

@@ -8,4 +8,6 @@ export const backAction: BackAction = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // A web view keeps its history to itself: the back button reaches the app whatever the page did.
+  reclaim() {},
 };

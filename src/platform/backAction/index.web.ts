@@ -1,19 +1,33 @@
 import type { BackAction, BackHandlerFn } from './types';
 
 const handlers: BackHandlerFn[] = [];
-const GUARD = { appBackGuard: true };
 let listening = false;
+// The number of the guard entry the app stands on; the app's own page entry counts as 0.
+let top = 0;
 
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'appBackGuard' in state;
+/** The number of a guard entry, 0 for any other entry of the app's page. */
+function levelOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null || !('appBackGuard' in state)) return 0;
+  const level = state.appBackGuard;
+  return typeof level === 'number' ? level : 1;
+}
+
+function pushGuard() {
+  top += 1;
+  window.history.pushState({ appBackGuard: top }, '');
 }
 
 function onPopState(event: PopStateEvent) {
-  // Leaving the guard entry is the browser's back action.
-  if (isGuard(event.state)) return;
+  const level = levelOf(event.state);
+  // Arriving at the guard the app stands on, or at a later one, is the browser's forward action.
+  if (level >= top) {
+    top = level;
+    return;
+  }
+  top = level;
   const handled = [...handlers].reverse().some((handler) => handler());
   if (handled) {
-    window.history.pushState(GUARD, '');
+    pushGuard();
   } else {
     // Nothing in the app goes back: the browser leaves the app, as a phone leaves an app at its first screen.
     window.history.back();
@@ -30,11 +44,18 @@ export const backAction: BackAction = {
     if (!listening) {
       listening = true;
       window.addEventListener('popstate', onPopState);
-      if (!isGuard(window.history.state)) window.history.pushState(GUARD, '');
+      top = levelOf(window.history.state);
+      if (top === 0) pushGuard();
     }
     return () => {
       const index = handlers.lastIndexOf(handler);
       if (index >= 0) handlers.splice(index, 1);
     };
+  },
+
+  // A page in a frame that navigates adds its entry to the page's history, above the guard: the browser's back
+  // button would move the frame back, unseen by the app. A new guard above that entry makes it the app's again.
+  reclaim() {
+    if (listening) pushGuard();
   },
 };

@@ -7,4 +7,9 @@ export interface BackAction {
    * the platform. Returns the function that removes the handler.
    */
   subscribe(handler: BackHandlerFn): () => void;
+  /**
+   * Makes the platform's back action the app's again after a page embedded in the app has navigated, where the
+   * platform would otherwise take the action to that page's history first.
+   */
+  reclaim(): void;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { backAction } from '../backAction';
 import { clearFrameCookies } from './clearFrameCookies.web';
 import type { EmbeddedBrowser, EmbeddedBrowserProps } from './types';
 
@@ -19,7 +20,15 @@ function Browser({ url, messageOrigin, onMessage }: EmbeddedBrowserProps) {
     return () => window.removeEventListener('message', listener);
   }, [messageOrigin, onMessage]);
 
-  return <iframe ref={frame} src={url} title="Single sign-on" style={frameStyle} />;
+  // Every load after the first is a navigation of the page, which adds its entry to the browser's history: the
+  // browser's back button stays the app's, so that it leaves this screen whatever the page did.
+  const loads = useRef(0);
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) backAction.reclaim();
+  };
+
+  return <iframe ref={frame} src={url} title="Single sign-on" style={frameStyle} onLoad={onLoad} />;
 }
 
 const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 };

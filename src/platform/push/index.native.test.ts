@@ -7,8 +7,11 @@ const mockSubscribe = (kind: string) => (listener: Listener) => {
   (mockListeners[kind] ??= []).push(listener);
   return { remove: jest.fn() };
 };
+const mockCalls: string[] = [];
 const mockNative = {
+  AndroidImportance: { HIGH: 5 },
   setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
   addPushTokenListener: jest.fn(mockSubscribe('token')),
@@ -58,6 +61,30 @@ describe('push messaging on phones', () => {
     mockNative.getDevicePushTokenAsync.mockImplementation(token);
     await expect(load().currentToken()).resolves.toBe(expected);
   });
+
+  it.each([
+    ['created', () => Promise.resolve({ id: 'alerts' })],
+    ['refused', () => Promise.reject(new Error('no channels'))],
+  ])(
+    'creates the Alerts channel before asking for the permission, and asks when it is %s',
+    async (_name, channel) => {
+      mockCalls.length = 0;
+      mockNative.setNotificationChannelAsync.mockImplementation((...args: unknown[]) => {
+        mockCalls.push(`channel ${JSON.stringify(args)}`);
+        return channel();
+      });
+      mockNative.requestPermissionsAsync.mockImplementation(() => {
+        mockCalls.push('permission');
+        return Promise.resolve({ granted: true });
+      });
+      mockNative.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: 'fcm-1' });
+      await expect(load().currentToken()).resolves.toBe('fcm-1');
+      expect(mockCalls).toEqual([
+        'channel ["alerts",{"name":"Alerts","importance":5}]',
+        'permission',
+      ]);
+    },
+  );
 
   it('reads title and body of a message, leaving out missing ones', () => {
     const got: unknown[] = [];

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { ALERTS_CHANNEL } from './channel';
 import type { PushMessage, PushMessaging } from './types';
 
 function messageOf(notification: Notifications.Notification): PushMessage {
@@ -33,6 +34,15 @@ let launchAsked = false;
 
 export const push: PushMessaging = {
   async currentToken() {
+    try {
+      // Android asks for the permission on behalf of a channel, so the channel comes first; iOS has no channels.
+      await Notifications.setNotificationChannelAsync(ALERTS_CHANNEL.id, {
+        name: ALERTS_CHANNEL.name,
+        importance: Notifications.AndroidImportance.HIGH,
+      });
+    } catch {
+      // Without it, messages fall back to the system's channel; the token is still worth having.
+    }
     try {
       const permission = await Notifications.requestPermissionsAsync();
       if (!permission.granted) return undefined;

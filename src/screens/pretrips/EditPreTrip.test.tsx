@@ -115,6 +115,34 @@ describe('EditPreTrip', () => {
     expect((put?.data as { pre_trip: PreTrip }).pre_trip).not.toHaveProperty('visa');
   });
 
+  it('"None" while no visa is chosen leaves the pre-trip as it is, and a visa chosen then is saved', async () => {
+    const record = filledPreTrip({ id: 3, approval_status: 'pending', purpose: '' });
+    const { requests } = open(record, {
+      'PUT /api/v1/pre_trips/3': () => ok(record),
+      'GET /api/v1/pre_trips': () => ok({ pre_trips: [record] }),
+    });
+    const chooseVisa = (name: string) => {
+      fireEvent.press(screen.getByLabelText('Visa'));
+      fireEvent.press(screen.getByLabelText(name));
+    };
+    await screen.findByText('Recipient');
+    chooseVisa('None');
+    expect(screen.queryByText('Japan Business')).toBeNull();
+    expect(screen.getByText('required')).toBeTruthy();
+    chooseVisa('Japan Business');
+    expect(screen.getByText('Japan Business')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Purpose'));
+    fireEvent.press(screen.getByLabelText('Conference'));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(requests.some((request) => request.method === 'PUT')).toBe(true));
+    const put = requests.find((request) => request.method === 'PUT');
+    expect((put?.data as { pre_trip: PreTrip }).pre_trip).toEqual({
+      ...record,
+      purpose: 'Conference',
+      visa: japanVisa,
+    });
+  });
+
   it('stays, with the failure dialog, when the update is refused', async () => {
     const { navigation } = open(filledPreTrip({ id: 3 }), {
       'PUT /api/v1/pre_trips/3': () => ok({}, 204),

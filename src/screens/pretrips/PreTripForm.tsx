@@ -83,8 +83,12 @@ export function PreTripForm({ preTrip: initial, navigation, onSave }: PreTripFor
     }
   });
 
-  const change = (next: (preTrip: PreTrip) => PreTrip) =>
-    update((current) => validated(next(current.preTrip)));
+  // A change that gives no record (a visa choice that changes nothing) leaves the form as it is, unvalidated.
+  const change = (next: (preTrip: PreTrip) => PreTrip | undefined) =>
+    update((current) => {
+      const changed = next(current.preTrip);
+      return changed ? validated(changed) : current;
+    });
 
   const changeAnswer = (field: FormField, value: string, checkNow: boolean) => {
     update((current) => ({

@@ -25,8 +25,8 @@ export interface PreTripRowsProps {
   projects: readonly Project[];
   /** The user's visas, of which those of the pre-trip's country are offered. */
   visas: readonly Visa[];
-  /** Takes a change, to be applied to the pre-trip as the form holds it. */
-  onChange: (change: (preTrip: PreTrip) => PreTrip) => void;
+  /** Takes a change, to be applied to the pre-trip as the form holds it; one that gives nothing changes nothing. */
+  onChange: (change: (preTrip: PreTrip) => PreTrip | undefined) => void;
   onAddVisa: () => void;
 }
 

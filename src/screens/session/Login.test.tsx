@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
 import type { LoginScreenProps } from '../../app/navigation/routes';
 import { failure, fakeServices } from '../../testing/fakeApi';
+import { onPhone } from '../../testing/phone';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { screenProps } from '../../testing/screenProps';
 import { dialogs } from '../../platform/dialogs';
@@ -102,6 +103,13 @@ describe('Login', () => {
       expect(box.props.placeholderTextColor).toEqual(expect.any(String));
       expect(box.props.placeholderTextColor).not.toMatch(/^#0{3}(0{3})?$|^black$/i);
     }
+  });
+
+  it("moves clear of the keyboard as the phone needs: padding on iOS, height under Android's edge-to-edge", () => {
+    renderWithStore(<Login {...loginProps} />);
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(
+      onPhone({ ios: 'padding', android: 'height' }),
+    );
   });
 
   it('offers single sign-on only when the build has the setting', () => {

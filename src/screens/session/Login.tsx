@@ -9,6 +9,7 @@ import { FormRow } from '../../components/FormRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { PLACEHOLDER_TEXT_COLOUR, SharedStyles } from '../../components/SharedStyles';
+import { keyboardAvoidance } from '../../platform/constants';
 import { EmailTextInput } from '../../platform/emailInput';
 import { clearLogin, login } from '../../state';
 import { useLoginErrorAlert } from './useLoginErrorAlert';
@@ -36,7 +37,11 @@ export function Login({ navigation }: LoginScreenProps<'Login'>) {
   return (
     <ScreenContainer>
       <StatusBar barStyle={config.app.introStatusBarStyle} backgroundColor="#fff" />
-      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={100} style={styles.centre}>
+      <KeyboardAvoidingView
+        behavior={keyboardAvoidance}
+        keyboardVerticalOffset={100}
+        style={styles.centre}
+      >
         <BrandHeader />
         <Text style={[SharedStyles.inverseInfoText, styles.intro]}>
           Login or Register to begin tracking your travel and immigration status.

@@ -13,8 +13,9 @@ export function AddTrip({ navigation, route }: TripsScreenProps<'AddTrip'>) {
   const api = useApi();
   const user = useAppSelector(selectUser);
   const given = route.params?.trip;
-  // Read when the screen opens, and again when it is returned to with another record (the add menu, a located place
-  // or "Use as trip" while a trip form is still open): the form then starts afresh with that record.
+  // Read when the screen opens, and again when it is returned to with another record (a located place or "Use as
+  // trip" while a trip form is still open): the form then starts afresh with that record. The add menu returns to
+  // an open form with the record it holds, which leaves the form as it is.
   const [opened, setOpened] = useState(() => ({ given, trip: tripFromRoute(given), form: 0 }));
   if (opened.given !== given) {
     setOpened({ given, trip: tripFromRoute(given), form: opened.form + 1 });

@@ -304,6 +304,16 @@ describe('the trip form rows', () => {
   });
 });
 
+/** The service's 422 to the update of trip 41, with the field errors `data`. */
+function refusedUpdate(data: Record<string, unknown>): ApiResult {
+  return {
+    ok: false,
+    message: 'Request failed with status code 422',
+    response: { status: 422, data },
+    request: { method: 'PUT', path: '/api/v1/trips/41' },
+  };
+}
+
 describe('saving a trip', () => {
   it('refuses an invalid trip without sending it', async () => {
     const { requests } = await openAdd();
@@ -359,15 +369,10 @@ describe('saving a trip', () => {
   });
 
   it('puts the service field errors of a refused save on their rows and checks the rest', async () => {
-    const refused: ApiResult = {
-      ok: false,
-      message: 'Request failed with status code 422',
-      response: {
-        status: 422,
-        data: { project: ['is closed', 'ask your manager'], other: 'Overlaps a trip' },
-      },
-      request: { method: 'PUT', path: '/api/v1/trips/41' },
-    };
+    const refused = refusedUpdate({
+      project: ['is closed', 'ask your manager'],
+      other: 'Overlaps a trip',
+    });
     mockParams = { trip: makeTrip({ id: 41, rating: 4 }) };
     const fake = services({ 'PUT /api/v1/trips/:id': refused });
     renderWithStore(<EditTrip {...editProps()} />, { auth }, fake.services);
@@ -383,6 +388,33 @@ describe('saving a trip', () => {
     expect(sent(fake.requests, 'PUT')[0].data).toMatchObject({ trip: { id: 41, rating: 4 } });
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('keeps the service field errors when the Visa choice changes nothing, and checks again when it does', async () => {
+    const refused = refusedUpdate({ project: ['is closed'], other: ['Overlaps another trip'] });
+    mockParams = { trip: makeTrip({ id: 41, country_code: 'US' }) };
+    const noVisaForUs = { nationality: [], visiting_country: ['US'], visiting_state: '' };
+    const fake = services({
+      'PUT /api/v1/trips/:id': refused,
+      'GET /api/v1/visa_overrides': ok({
+        visa_overrides: [{ ...noVisaForUs, action: 'VISA_NOT_REQUIRED' }],
+      }),
+    });
+    renderWithStore(<EditTrip {...editProps()} />, { auth }, fake.services);
+    await screen.findByText('Trip type');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(shownDialogs.shown).toHaveLength(1));
+    const refusedStatuses = { ...allValid, Project: 'is closed' };
+    expect(statuses()).toEqual(refusedStatuses);
+
+    // No visa is chosen, so "None" changes nothing.
+    pickOption('Visa', 'None');
+    expect(statuses()).toEqual(refusedStatuses);
+    expect(screen.getByRole('alert')).toHaveTextContent('Overlaps another trip');
+
+    pickOption('Visa', 'ESTA');
+    expect(statuses()).toEqual(allValid);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows every row checked after a save without connection, until the next change', async () => {

@@ -109,7 +109,10 @@ export function TripRows({ trip, errors, projects, visas, onChange, onAddVisa }:
         <VisaChoiceRow
           record={trip}
           visas={visas}
-          onChange={(choose) => onChange(choose(trip))}
+          onChange={(choose) => {
+            const next = choose(trip);
+            if (next) onChange(next);
+          }}
           onAddVisa={onAddVisa}
         />
       ),

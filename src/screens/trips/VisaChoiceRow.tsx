@@ -15,9 +15,10 @@ export interface VisaChoiceRowProps<T> {
   visas: readonly Visa[];
   /**
    * Takes a choice, to be applied to the record the form holds (which may be later than the one shown): it gives
-   * the record with the chosen visa, or the record itself when the choice changes nothing.
+   * the record with the chosen visa, or nothing when the choice changes nothing, where the form then changes
+   * nothing and runs no validation (which would drop the service's field errors).
    */
-  onChange: (choose: (record: T) => T) => void;
+  onChange: (choose: (record: T) => T | undefined) => void;
   onAddVisa: () => void;
 }
 
@@ -31,8 +32,7 @@ export function VisaChoiceRow<T extends { country_code?: unknown; visa?: Visa }>
   onChange,
   onAddVisa,
 }: VisaChoiceRowProps<T>) {
-  const pick = (item: PickerItem) =>
-    onChange((held) => withVisaChoice(held, visas, item.key) ?? held);
+  const pick = (item: PickerItem) => onChange((held) => withVisaChoice(held, visas, item.key));
   return (
     <View style={styles.row}>
       <View style={styles.choice}>

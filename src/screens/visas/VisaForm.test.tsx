@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ApiResult, RequestOptions } from '../../api';
@@ -6,6 +7,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { pickDay } from '../../testing/datePicker';
 import { loggedInAuth, makeUser } from '../../testing/factories';
 import { fakeServices } from '../../testing/fakeApi';
+import { onPhone } from '../../testing/phone';
 import { renderWithStore } from '../../testing/renderWithStore';
 import type { Visa } from '../../models/visa';
 import { FETCH_VISA_TYPES_REQUEST, FETCH_VISA_TYPES_SUCCESS } from '../../state/visaTypes';
@@ -199,6 +201,14 @@ describe('VisaForm', () => {
     });
     expect(shown('Country')).toBe('Albania');
     expect(rowError('Country')).toBe('');
+  });
+
+  it("moves clear of the keyboard as the phone needs: padding on iOS, height under Android's edge-to-edge", async () => {
+    open({});
+    await screen.findByText('Save');
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(
+      onPhone({ ios: 'padding', android: 'height' }),
+    );
   });
 
   it('without a logged-in user asks for no visa types', async () => {

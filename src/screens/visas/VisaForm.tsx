@@ -2,19 +2,15 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
-import { DateInput } from '../../components/DateInput';
-import { FormRow } from '../../components/FormRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage } from '../../components/messages';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { SelectInput } from '../../components/SelectInput';
 import { SharedStyles } from '../../components/SharedStyles';
-import { dayInstant, utcDay } from '../../models/days';
-import { textOf } from '../../models/record';
 import type { Visa } from '../../models/visa';
 import { validateVisa, type VisaFormErrors } from '../../models/visaValidation';
+import { keyboardAvoidance } from '../../platform/constants';
 import { fetchVisaTypes, selectVisaTypes } from '../../state/visaTypes';
-import { countryChoices, countryLabel, visaTypeChoices } from './visaChoices';
+import { VisaRows } from './VisaRows';
 
 export interface VisaFormProps {
   /** The visa to start from; the form edits its own copy. */
@@ -22,8 +18,6 @@ export interface VisaFormProps {
   /** Takes the finished, valid visa. */
   onSave: (visa: Visa) => void;
 }
-
-const COUNTRIES = countryChoices();
 
 /** Country, visa type and the two days of validity of one visa, checked on every change. */
 export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
@@ -57,40 +51,9 @@ export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
   if (typesFetching) return <LoadingIndicator />;
 
   return (
-    <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior="padding">
+    <KeyboardAvoidingView style={SharedStyles.fullContainer} behavior={keyboardAvoidance}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormRow label="Country" error={errors.country}>
-          <SelectInput
-            accessibilityLabel="Country"
-            data={COUNTRIES}
-            selectedValue={countryLabel(visa.country_code)}
-            onValueChange={(item) => change({ country_code: item.key, name: '' })}
-          />
-        </FormRow>
-        <FormRow label="Visa type" error={errors.visaType}>
-          <SelectInput
-            accessibilityLabel="Visa type"
-            data={visaTypeChoices(typeMap, visa.country_code)}
-            selectedValue={visa.name ?? ''}
-            onValueChange={(item) => change({ name: item.name })}
-          />
-        </FormRow>
-        <FormRow label="Visa start date" error={errors.startDate}>
-          <DateInput
-            accessibilityLabel="Visa start date"
-            mode="date"
-            date={dayInstant(textOf(visa.start_date))}
-            onDateChange={(date) => change({ start_date: utcDay(date) })}
-          />
-        </FormRow>
-        <FormRow label="Visa end date" error={errors.endDate}>
-          <DateInput
-            accessibilityLabel="Visa end date"
-            mode="date"
-            date={dayInstant(textOf(visa.end_date))}
-            onDateChange={(date) => change({ end_date: utcDay(date) })}
-          />
-        </FormRow>
+        <VisaRows visa={visa} errors={errors} typeMap={typeMap} onChange={change} />
         <View style={styles.save}>
           <PrimaryButton label="Save" onPress={save} />
         </View>
