@@ -1,3 +1,5 @@
+import { listAnswer } from '../api/answers';
+import { unreadableAnswerText } from '../api/errorMessage';
 import type { RootState } from '../app/rootReducer';
 import type { PanicAlert } from '../models/panicAlert';
 import { isRecord } from '../models/record';
@@ -80,10 +82,13 @@ export const fetchPanicAlerts = serviceOperation({
   send: (api, user: User) => api.panicAlerts(user),
   failureText: (failure) => `Unable to fetch alerts: ${failure.message}`,
   exactStatus: { status: 200, opening: 'Unable to fetch alerts. Server returned status ' },
+  // After the status: a 204 names its status, like any other success but 200.
   keep: (body) => {
+    if (!listAnswer('panic_alerts')(body)) return undefined;
     const list = isRecord(body) ? body.panic_alerts : undefined;
     return { data: Array.isArray(list) ? (list as ListedPanicAlert[]) : [] };
   },
+  malformedText: `Unable to fetch alerts: ${unreadableAnswerText}`,
 });
 
 export const createPanicAlert = serviceOperation({
