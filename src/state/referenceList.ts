@@ -1,8 +1,10 @@
+import { createReducer, type Action, type CaseReducer } from '@reduxjs/toolkit';
+
 import type { ApiResult } from '../api/types';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation, type OperationTypes } from './operation';
-import { sliceReducer } from './reducer';
+import { fetchCases } from './sliceCases';
 import type { OperationServices } from './thunk';
 
 /** A slice that holds one fetched resource: the firm-wide lists, the purposes and the visa-type map. */
@@ -17,39 +19,24 @@ export type ReferenceListState<T> = FetchedState<T[]>;
 
 export type ReferenceListTypes = Required<OperationTypes>;
 
-type FetchedAction = { type: string; data?: unknown; message?: unknown };
+/** The actions of one reference list of `T`, whose three types the list names. */
+type ReferenceListAction<T> =
+  Action<string> | (Action<string> & { data: T[] }) | (Action<string> & { message: string });
 
 /**
- * The reducer of one fetched resource: request, success and failure, nothing else. `dataOf` reads the success
- * action's `data` as the slice keeps it.
+ * The reducer of one reference list: request, success and failure; the success's list is kept as it came. The
+ * types are the list's own, so each case is told which member of `ReferenceListAction` it takes.
  */
-export function fetchedReducer<D>(
-  types: ReferenceListTypes,
-  initial: FetchedState<D>,
-  dataOf: (data: unknown) => D,
-) {
-  return sliceReducer<FetchedState<D>, FetchedAction>(initial, (on) => {
-    on(types.request, (state) => ({ ...state, fetching: true, message: '' }));
-    on(types.success, (state, { data }) => ({
-      ...state,
-      fetching: false,
-      data: dataOf(data),
-      message: '',
-    }));
-    on(types.failure, (state, { message }) => ({
-      ...state,
-      fetching: false,
-      message: String(message ?? ''),
-    }));
-  });
-}
-
-/** The reducer of one reference list; the success action's list is kept as it came. */
 export function referenceListReducer<T>(types: ReferenceListTypes) {
-  return fetchedReducer<T[]>(
-    types,
-    { fetching: false, data: [], message: '' },
-    (data) => data as T[],
+  type State = ReferenceListState<T>;
+  const fetch = fetchCases<State>();
+  const caseOf = <A extends ReferenceListAction<T>>(reducer: (state: State, action: A) => State) =>
+    reducer as unknown as CaseReducer<State, Action<string>>;
+  return createReducer<State>({ fetching: false, data: [], message: '' }, (builder) =>
+    builder
+      .addCase(types.request, caseOf(fetch.request))
+      .addCase(types.success, caseOf(fetch.success))
+      .addCase(types.failure, caseOf(fetch.failure)),
   );
 }
 
