@@ -68,7 +68,7 @@ export const fetchPanicAlerts = serviceOperation({
   send: (api, user: User) => api.panicAlerts(user),
   failureText: (failure) => `Unable to fetch alerts: ${failure.message}`,
   exactStatus: { status: 200, opening: 'Unable to fetch alerts. Server returned status ' },
-  // After the status: a 204 names its status, like any other success but 200.
+  // The body is checked here, after the status, so that a 204 fails with its status number.
   keep: (body) => {
     if (!listAnswer('panic_alerts')(body)) return undefined;
     const list = isRecord(body) ? body.panic_alerts : undefined;

@@ -122,7 +122,7 @@ export const newPreTrip = serviceOperation({
   send: (api, user: User) => api.newPreTrip(user),
   failureText: serviceMessageText(NEW_OPENING),
   exactStatus: { status: 200, opening: NEW_OPENING },
-  // After the status: an answer of 204 names its status, like any other success but 200.
+  // The body is checked here, after the status, so that a 204 fails with its status number.
   keep: (preTrip) => (isRecord(preTrip) ? { preTrip } : undefined),
   malformedText: NEW_OPENING + unreadableAnswerText,
 });

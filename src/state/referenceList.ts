@@ -19,18 +19,13 @@ export type ReferenceListState<T> = FetchedState<T[]>;
 
 export type ReferenceListTypes = Required<OperationTypes>;
 
-/** The actions of one reference list of `T`, whose three types the list names. */
-type ReferenceListAction<T> =
-  Action<string> | (Action<string> & { data: T[] }) | (Action<string> & { message: string });
-
-/**
- * The reducer of one reference list: request, success and failure; the success's list is kept as it came. The
- * types are the list's own, so each case is told which member of `ReferenceListAction` it takes.
- */
+/** The reducer of one reference list: request, success and failure; the success's list is kept as it came. */
 export function referenceListReducer<T>(types: ReferenceListTypes) {
   type State = ReferenceListState<T>;
   const fetch = fetchCases<State>();
-  const caseOf = <A extends ReferenceListAction<T>>(reducer: (state: State, action: A) => State) =>
+  // To the type checker Immer's draft of a list of some `T` is no list of `T`; the cases never change the draft,
+  // they return a new value, so each is handed over as a case of the state itself.
+  const caseOf = <A extends Action<string>>(reducer: (state: State, action: A) => State) =>
     reducer as unknown as CaseReducer<State, Action<string>>;
   return createReducer<State>({ fetching: false, data: [], message: '' }, (builder) =>
     builder
@@ -46,7 +41,7 @@ function recordsOf<T>(body: unknown, field: string): T[] {
   return list.filter((entry) => typeof entry === 'object' && entry !== null) as T[];
 }
 
-/** The operation that fetches one reference list; a missing or malformed list arrives as an empty one. */
+/** The operation that fetches one reference list; an answer without the list arrives as an empty one. */
 export function referenceListFetch<T>(
   types: ReferenceListTypes,
   send: (api: OperationServices['api'], user: User) => Promise<ApiResult<unknown>>,
