@@ -16,13 +16,18 @@ import { fetchVisaOverrides } from './visaOverrides';
 const user = makeUser();
 const unreadable = "The service's answer could not be read";
 
-/** A slice holding one record, the failure's message it should end with, and the list field its answer reads. */
+/**
+ * An operation, the list field its answer reads, its slice holding one record, and the failure's prefix. `failed`
+ * is the slice after the failure; by default the same with the failure's message.
+ */
 interface Case {
   name: string;
   operation: () => AppThunk;
   field: string;
-  held: Partial<RootState>;
-  failed: (message: string) => Partial<RootState>;
+  slice: keyof RootState;
+  held: object;
+  prefix: string;
+  failed?: (held: object, text: string) => object;
 }
 
 const listed = { fetching: false, message: '' };
@@ -37,72 +42,66 @@ const cases: Case[] = [
     name: 'fetchTrips',
     operation: () => fetchTrips(user),
     field: 'trips',
-    held: { trips: { ...listed, data: [makeTrip({ id: 1 })] } },
-    failed: (message) => ({ trips: { ...listed, data: [makeTrip({ id: 1 })], message } }),
+    slice: 'trips',
+    held: { ...listed, data: [makeTrip({ id: 1 })] },
+    prefix: 'Unable to fetch trips',
   },
   {
     name: 'fetchPreTrips',
     operation: () => fetchPreTrips(user),
     field: 'pre_trips',
-    held: { preTrips: { status: 'fetched', data: [{ id: 4, city: 'Oslo' }] } },
-    failed: (error) => ({ preTrips: { status: 'failed', error, data: [{ id: 4, city: 'Oslo' }] } }),
+    slice: 'preTrips',
+    held: { status: 'fetched', data: [{ id: 4, city: 'Oslo' }] },
+    prefix: 'Unable to fetch pre-trips',
+    failed: (held, error) => ({ ...held, status: 'failed', error }),
   },
   {
     name: 'fetchPurposes',
     operation: () => fetchPurposes(user),
     field: 'purposes',
-    held: { purposes: { ...listed, data: [{ visiting_country: 'FR', categories: [] }] } },
-    failed: (message) => ({
-      purposes: { ...listed, data: [{ visiting_country: 'FR', categories: [] }], message },
-    }),
+    slice: 'purposes',
+    held: { ...listed, data: [{ visiting_country: 'FR', categories: [] }] },
+    prefix: 'Unable to fetch purposes',
   },
   {
     name: 'fetchActivities',
     operation: () => fetchActivities(user),
     field: 'projects',
-    held: { activities: { ...listed, data: [{ name: 'Aurora', activities: [] }] } },
-    failed: (message) => ({
-      activities: { ...listed, data: [{ name: 'Aurora', activities: [] }], message },
-    }),
+    slice: 'activities',
+    held: { ...listed, data: [{ name: 'Aurora', activities: [] }] },
+    prefix: 'Unable to fetch activities',
   },
   {
     name: 'fetchVisaOverrides',
     operation: () => fetchVisaOverrides(user),
     field: 'visa_overrides',
-    held: { visaOverrides: { ...listed, data: [override] } },
-    failed: (message) => ({
-      visaOverrides: { ...listed, data: [override], message },
-    }),
+    slice: 'visaOverrides',
+    held: { ...listed, data: [override] },
+    prefix: 'Unable to fetch visa overrides',
   },
   {
     name: 'fetchNotifications',
     operation: () => fetchNotifications(user),
     field: 'notifications',
-    held: { notifications: { ...listed, updating: false, data: [{ id: 3 }] } },
-    failed: (message) => ({
-      notifications: { ...listed, updating: false, data: [{ id: 3 }], message },
-    }),
+    slice: 'notifications',
+    held: { ...listed, updating: false, data: [{ id: 3 }] },
+    prefix: 'Unable to fetch notifications',
   },
   {
     name: 'fetchPanicAlerts',
     operation: () => fetchPanicAlerts(user),
     field: 'panic_alerts',
-    held: { panicAlerts: { ...listed, updating: false, updateError: false, data: [{ id: 2 }] } },
-    failed: (message) => ({
-      panicAlerts: { ...listed, updating: false, updateError: false, data: [{ id: 2 }], message },
-    }),
+    slice: 'panicAlerts',
+    held: { ...listed, updating: false, updateError: false, data: [{ id: 2 }] },
+    prefix: 'Unable to fetch alerts',
   },
 ];
 
-const prefixes: Record<string, string> = {
-  fetchTrips: 'Unable to fetch trips: ',
-  fetchPreTrips: 'Unable to fetch pre-trips: ',
-  fetchPurposes: 'Unable to fetch purposes: ',
-  fetchActivities: 'Unable to fetch activities: ',
-  fetchVisaOverrides: 'Unable to fetch visa overrides: ',
-  fetchNotifications: 'Unable to fetch notifications: ',
-  fetchPanicAlerts: 'Unable to fetch alerts: ',
-};
+/** The slice after an unreadable answer: what it held, and the failure's text. */
+function afterFailure({ held, prefix, failed }: Case): object {
+  const text = `${prefix}: ${unreadable}`;
+  return failed ? failed(held, text) : { ...held, message: text };
+}
 
 describe('a success that is not the answer an operation reads', () => {
   let reply: Reply;
@@ -120,8 +119,10 @@ describe('a success that is not the answer an operation reads', () => {
     reporter.reports.length = 0;
   });
 
-  async function run(operation: AppThunk, held: Partial<RootState>) {
-    const store = makeStore(held, { api: createApi(createApiRequest(server.url)) });
+  async function run(operation: AppThunk, held: object) {
+    const store = makeStore(held as Partial<RootState>, {
+      api: createApi(createApiRequest(server.url)),
+    });
     await store.dispatch(operation);
     return store.getState();
   }
@@ -134,23 +135,22 @@ describe('a success that is not the answer an operation reads', () => {
     ['a list field that is no list', { status: 200, body: { [field]: { 0: 1 } } }],
   ];
 
-  describe.each(cases)('$name', ({ name, operation, field, held, failed }) => {
+  describe.each(cases)('$name', (list) => {
+    const { operation, field, slice, held } = list;
     it.each(bodies(field))(
       'fails on %s, keeps what the slice had and reports nothing',
       async (_body, answer) => {
         reply = answer;
-        const state = await run(operation(), held);
-        const [slice, expected] = Object.entries(failed(prefixes[name] + unreadable))[0];
-        expect(state[slice as keyof RootState]).toEqual(expected);
+        const state = await run(operation(), { [slice]: held });
+        expect(state[slice]).toEqual(afterFailure(list));
         expect(reporter.reports).toEqual([]);
       },
     );
 
     it('takes an answer without the list field as an empty list', async () => {
       reply = { status: 200, body: { other: [{ id: 9 }] } };
-      const state = await run(operation(), held);
-      const [slice] = Object.keys(held);
-      const kept = state[slice as keyof RootState] as { data?: unknown };
+      const state = await run(operation(), { [slice]: held });
+      const kept = state[slice] as { data?: unknown };
       // The pre-trip list keeps such an answer as no list at all, which its screen shows as an empty one.
       expect(kept.data ?? []).toEqual([]);
     });
@@ -159,11 +159,10 @@ describe('a success that is not the answer an operation reads', () => {
   // A list fetch answered 204 fails too: through the body for every list, through the status for the alerts.
   it.each(cases.filter(({ name }) => name !== 'fetchPanicAlerts'))(
     '$name fails on 204',
-    async ({ name, operation, held, failed }) => {
+    async (list) => {
       reply = { status: 204 };
-      const state = await run(operation(), held);
-      const [slice, expected] = Object.entries(failed(prefixes[name] + unreadable))[0];
-      expect(state[slice as keyof RootState]).toEqual(expected);
+      const state = await run(list.operation(), { [list.slice]: list.held });
+      expect(state[list.slice]).toEqual(afterFailure(list));
     },
   );
 
