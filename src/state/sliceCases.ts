@@ -12,8 +12,8 @@ interface FetchingSlice {
 
 /**
  * The request, success and failure cases of a fetch: the request starts the indicator and clears the message, the
- * success keeps `dataOf` its `data`, the failure keeps the data and takes its message. `clearsMessage` false leaves
- * the message as the success finds it.
+ * success keeps what `dataOf` makes of its `data`, the failure keeps the data and takes its message. With
+ * `clearsMessage` false the success leaves the message as it finds it.
  */
 export function fetchCases<S extends FetchingSlice, D = S['data']>({
   dataOf = (data) => data as unknown as S['data'],

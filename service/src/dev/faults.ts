@@ -43,8 +43,6 @@ export class FaultSwitch {
   /** The requests that a drop holds, by method and path, with the time their hold ends. */
   private held = new Map<string, number>();
 
-  constructor(private readonly now: () => number = Date.now) {}
-
   add(fault: Fault): void {
     this.faults.push(fault);
   }
@@ -58,7 +56,7 @@ export class FaultSwitch {
     const key = dropKey(method, path);
     const heldUntil = this.held.get(key);
     if (heldUntil !== undefined) {
-      if (this.now() < heldUntil) {
+      if (Date.now() < heldUntil) {
         this.holdDrop(key);
         return { ...heldDrop, path, method };
       }
@@ -78,7 +76,7 @@ export class FaultSwitch {
   }
 
   private holdDrop(key: string, delayMs = 0): void {
-    this.held.set(key, this.now() + delayMs + resendWindowMs);
+    this.held.set(key, Date.now() + delayMs + resendWindowMs);
   }
 
   clear(): void {
