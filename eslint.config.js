@@ -63,7 +63,8 @@ const layerExceptions = [
     from: { element: { type: 'state' } },
     allow: { to: { element: { type: 'app' } }, dependency: { kind: 'type' } },
   },
-  // The city database is on its way into a package of its own; until then the web geocoder reads it here.
+  // In a browser the geocoder looks places up in the city picker's open database, in the same queue as its
+  // searches, rather than open a second copy of it.
   {
     from: { element: { type: 'platform', fileInternalPath: 'reverseGeocoder/index.web.ts' } },
     allow: { to: { element: { type: 'components', fileInternalPath: 'CityDatabase.ts' } } },

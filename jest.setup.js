@@ -5,6 +5,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Push messaging is a native module that Jest does not have; tests drive the fake through `fakePush`.
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
+// Expo's fetch is a native module that Jest does not have; requests go through the global fetch, as in a browser.
+jest.mock('./src/platform/serviceFetch', () =>
+  jest.requireActual('./src/platform/serviceFetch/index.web'),
+);
 // Android's date and time dialogs are native modules that Jest does not have; tests answer them through
 // `nativeDateDialogs`.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({

@@ -175,8 +175,8 @@ test.describe('trips', () => {
     await form.expectError('Start date', 'is too far ahead');
     await form.expectValid('City', 'Trip type', 'End date', 'Visa');
 
-    // The browser sends a request again when its connection is closed unanswered: drop those too.
-    await plain.fault({ path: '/api/v1/trips', method: 'POST', drop: true, count: 20 });
+    // One dropped save: the service drops the browser's resend of it too, which would otherwise be answered.
+    await plain.fault({ path: '/api/v1/trips', method: 'POST', drop: true, count: 1 });
     await form.save();
     await closeDialog(page, 'Trip could not be saved');
     await form.expectValid(...TRIP_ROWS);

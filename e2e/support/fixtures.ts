@@ -15,6 +15,8 @@ export interface ServiceDriver {
     /** Sent as it is in place of `body`, with `content_type`: someone else's page, for example. */
     text?: string;
     content_type?: string;
+    /** Where a 3xx points: a path on the service. */
+    location?: string;
     /** Closes the connection without an answer, as a lost network would. */
     drop?: boolean;
     delay_ms?: number;

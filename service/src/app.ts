@@ -54,7 +54,10 @@ function installFaults(app: FastifyInstance, ctx: AppContext) {
     }
     if (fault.status === undefined) return undefined;
     reply.code(fault.status);
+    if (fault.location !== undefined) reply.header('location', fault.location);
     if (fault.status === 204 || fault.status === 304) return reply.send();
+    // `null` is an answer of its own, sent as the JSON text "null".
+    if (fault.body === null) return reply.type('application/json; charset=utf-8').send('null');
     if (fault.text !== undefined) {
       return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.text);
     }

@@ -3,6 +3,7 @@ import { setTimeout as wait } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { settingsFromEnv } from '../src/settings.js';
+import { resendWindowMs } from '../src/dev/faults.js';
 import { demo, list, obj, rawCall, startService, type Service, type SignedIn } from './helpers.js';
 import { workVisa } from './visaPayload.js';
 
@@ -129,12 +130,81 @@ describe('development endpoints', () => {
     assert.equal((await service.call('GET', '/api/v1/trips', { as: user })).status, 200);
   });
 
-  it('drops the connection of a sign-in when asked', async () => {
+  it('drops the connection of a sign-in when asked, and its resends for a moment', async () => {
     await service.call('POST', '/dev/faults', {
       body: { path: '/api/v1/users/sign_in', drop: true },
     });
     await assert.rejects(service.call('POST', '/api/v1/users/sign_in', { body: demo }));
+    // A browser sends the request again at once, on another connection: that is the same request.
+    await assert.rejects(service.call('POST', '/api/v1/users/sign_in', { body: demo }));
+    // Another request is answered meanwhile.
+    assert.equal((await service.call('GET', '/api/v1/trips', { as: user })).status, 200);
+    await new Promise((resolve) => setTimeout(resolve, resendWindowMs + 50));
     assert.equal((await service.call('POST', '/api/v1/users/sign_in', { body: demo })).status, 200);
+  });
+
+  it('holds a delayed drop from the moment the connection closes', async () => {
+    await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/visas', method: 'GET', drop: true, delay_ms: resendWindowMs * 2 },
+    });
+    await assert.rejects(service.call('GET', '/api/v1/visas', { as: user }));
+    await assert.rejects(service.call('GET', '/api/v1/visas', { as: user }));
+    await new Promise((resolve) => setTimeout(resolve, resendWindowMs + 50));
+    assert.equal((await service.call('GET', '/api/v1/visas', { as: user })).status, 200);
+  });
+
+  it('answers a success that is no answer: an empty body, null, 204', async () => {
+    const path = '/api/v1/trips';
+    await service.call('POST', '/dev/faults', {
+      body: { path, method: 'GET', status: 200, text: '' },
+    });
+    await service.call('POST', '/dev/faults', {
+      body: { path, method: 'GET', status: 200, body: null },
+    });
+    await service.call('POST', '/dev/faults', { body: { path, method: 'GET', status: 204 } });
+    const answers = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const { status, text } = await service.call('GET', path, { as: user });
+      answers.push([status, text]);
+    }
+    assert.deepEqual(answers, [
+      [200, ''],
+      [200, 'null'],
+      [204, ''],
+    ]);
+  });
+
+  it('answers with a redirect to a path of its own, which it does not carry out', async () => {
+    await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/trips', method: 'POST', status: 307, location: '/api/v1/trips' },
+    });
+    const before = list(obj((await service.call('GET', '/api/v1/trips', { as: user })).body).trips);
+    const answer = await fetch(`${service.url}/api/v1/trips`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...user, trip: { city: 'Oslo' } }),
+      redirect: 'manual',
+    });
+    assert.equal(answer.status, 307);
+    assert.equal(answer.headers.get('location'), '/api/v1/trips');
+    const after = list(obj((await service.call('GET', '/api/v1/trips', { as: user })).body).trips);
+    assert.equal(after.length, before.length);
+    for (const location of [
+      '//elsewhere.example/x',
+      'https://elsewhere.example/',
+      '/\\x',
+      '/a b',
+      7,
+    ]) {
+      const refused = await service.call('POST', '/dev/faults', {
+        body: { path: '/api/v1/trips', status: 307, location },
+      });
+      assert.equal(refused.status, 422, String(location));
+    }
+    const withoutRedirect = await service.call('POST', '/dev/faults', {
+      body: { path: '/api/v1/trips', status: 200, location: '/api/v1/trips' },
+    });
+    assert.equal(withoutRedirect.status, 422);
   });
 
   it('delays a request and then handles it normally', async () => {

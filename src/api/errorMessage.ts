@@ -12,6 +12,9 @@ function bodyText(data: unknown, field: 'error' | 'message'): string {
 /** The text of a success whose body is not JSON: whatever answered, it was not the service. */
 export const unreadableAnswerText = "The service's answer could not be read";
 
+/** The client's description of a redirect, which the request layer never follows. */
+export const redirectAnswerText = 'The service answered with a redirect, which is not followed';
+
 function textForFailure(failure: ApiFailure): string {
   if (failure.unreadable) return unreadableAnswerText;
   switch (failure.response?.status) {

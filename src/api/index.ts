@@ -32,8 +32,3 @@ export function createApi(request: ApiRequest) {
 export type Api = ReturnType<typeof createApi>;
 
 export const api: Api = createApi(apiRequest);
-
-export const { login, fetchProfile, acceptPrivacyPolicy, updatePushToken } = api;
-export const { visas, createVisa, updateVisa, visaTypes } = api;
-export const { notifications, updateNotification } = api;
-export const { panicAlerts, createPanicAlert } = api;

@@ -6,6 +6,7 @@ import type { ApiRequest } from './types';
 export function panicAlertEndpoints(request: ApiRequest) {
   const auth = authenticated(request);
   return {
+    /** The operation checks the status before the body, so it reads the body itself. */
     panicAlerts: (user: User) => auth.get<{ panic_alerts?: unknown }>('/api/v1/panic_alerts', user),
     /** The alert goes as written, with the user's id added. */
     createPanicAlert: (alert: PanicAlert, user: User) =>

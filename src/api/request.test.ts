@@ -150,4 +150,55 @@ describe('apiRequest against a real server', () => {
       request: { method: 'GET', path: '/api/v1/x' },
     });
   });
+
+  describe('a redirect', () => {
+    let other: Awaited<ReturnType<typeof startTestServer>>;
+    beforeAll(async () => {
+      other = await startTestServer();
+    });
+    afterAll(() => other.close());
+    beforeEach(() => {
+      other.requests.length = 0;
+    });
+
+    const cases = [301, 302, 303, 307, 308].flatMap((status) =>
+      (['GET', 'POST'] as const).map((method) => [status, method] as const),
+    );
+    it.each(cases)(
+      '%d to a %s fails and the other address receives nothing',
+      async (status, method) => {
+        reply = { status, headers: { Location: `${other.url}/api/v1/x` }, body: { moved: true } };
+        const result = await createApiRequest(server.url)({
+          url: '/api/v1/x',
+          method,
+          data: method === 'POST' ? { auth_token: 'secret' } : undefined,
+        });
+        expect(result).toEqual({
+          ok: false,
+          message: 'The service answered with a redirect, which is not followed',
+          request: { method, path: '/api/v1/x' },
+        });
+        expect(server.requests).toHaveLength(1);
+        expect(other.requests).toEqual([]);
+      },
+    );
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the body it reads', { trips: [] }, true],
+    ['another body', null, false],
+    ['no body', undefined, false],
+  ])('a success whose caller checks its body, with %s', async (_name, body, accepted) => {
+    reply = { status: 200, body };
+    const result = await createApiRequest(server.url)({
+      url: '/api/v1/x',
+      method: 'GET',
+      reads: (data) => typeof data === 'object' && data !== null,
+    });
+    expect(result).toEqual(
+      accepted
+        ? { ok: true, status: 200, data: body }
+        : { ...unreadable, request: { method: 'GET', path: '/api/v1/x' } },
+    );
+  });
 });

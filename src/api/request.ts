@@ -1,5 +1,6 @@
 import { config } from '../app/config';
-import { unreadableAnswerText } from './errorMessage';
+import { serviceFetch } from '../platform/serviceFetch';
+import { redirectAnswerText, unreadableAnswerText } from './errorMessage';
 import type { ApiFailure, ApiRequest, ApiResult, RequestOptions } from './types';
 
 /** How long a request may wait for its whole answer before it fails as one that got none. */
@@ -40,10 +41,15 @@ function bodyOf(text: string): Body {
   }
 }
 
+/** A redirect that was not followed: a 3xx answer, or the browser's opaque stand-in for one (status 0). */
+function isRedirect(status: number, type: string | undefined): boolean {
+  return type === 'opaqueredirect' || (status >= 300 && status <= 399);
+}
+
 /**
  * Makes the request function of one service address. Every request carries the two JSON headers, has
- * `timeLimitMs` to receive its whole answer and is never retried; every outcome is resolved as a value, never
- * thrown.
+ * `timeLimitMs` to receive its whole answer and is never retried or redirected; every outcome is resolved as a
+ * value, never thrown.
  */
 export function createApiRequest(
   baseURL: string,
@@ -70,12 +76,16 @@ export function createApiRequest(
       let status: number;
       let text: string;
       try {
-        const response = await fetch(address, {
+        // A redirect is never followed: a POST turned into a GET would pass for a saved write, and a 307 would send
+        // the body, credentials included, to whatever address the redirect names.
+        const response = await serviceFetch(address, {
           method: options.method,
           headers,
           body,
           signal: controller.signal,
+          redirect: 'manual',
         });
+        if (isRedirect(response.status, response.type)) return failure(redirectAnswerText);
         status = response.status;
         // The time limit runs on until the whole body is in: an answer can stall after its headers.
         text = await response.text();
@@ -85,8 +95,11 @@ export function createApiRequest(
 
       const answer = bodyOf(text);
       if (status >= 200 && status <= 299) {
-        if (answer.readable) return { ok: true, status, data: answer.data as T };
-        // A success that is not JSON is not the service's answer: a network's own sign-in page, typically.
+        // A success that is not JSON is not the service's answer: a network's own sign-in page, typically. Nor is
+        // one whose body is not what the operation reads, such as an empty or `null` body where a list is expected.
+        if (answer.readable && (!options.reads || options.reads(answer.data))) {
+          return { ok: true, status, data: answer.data as T };
+        }
         return { ...failure(unreadableAnswerText), unreadable: true };
       }
       return {

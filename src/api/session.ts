@@ -1,4 +1,5 @@
 import type { User } from '../models/user';
+import { recordAnswer } from './answers';
 import { authenticated } from './credentials';
 import type { ApiRequest } from './types';
 
@@ -11,6 +12,7 @@ export function sessionEndpoints(request: ApiRequest) {
         url: '/api/v1/users/sign_in',
         method: 'POST',
         data: { email, password },
+        reads: recordAnswer,
       }),
     /** The profile of the user a single-sign-on token belongs to; the whole body is the user record. */
     fetchProfile: (token: string, email: string) =>
@@ -18,6 +20,7 @@ export function sessionEndpoints(request: ApiRequest) {
         url: '/api/v1/users/profile',
         method: 'GET',
         params: { auth_token: token, email },
+        reads: recordAnswer,
       }),
     acceptPrivacyPolicy: (user: User) => auth.put('/api/v1/account/accept_privacy_policy', user),
     updatePushToken: (pushToken: string, user: User) =>

@@ -1,6 +1,7 @@
 import { createTripFields, updateTripFields } from '../models/tripPayload';
 import type { Trip } from '../models/trip';
 import type { User } from '../models/user';
+import { listAnswer } from './answers';
 import { authenticated } from './credentials';
 import type { ApiRequest } from './types';
 
@@ -13,7 +14,8 @@ export function tripEndpoints(request: ApiRequest) {
   const auth = authenticated(request);
   return {
     /** The user's trips, in the body's `trips`. */
-    trips: (user: User) => auth.get<{ trips?: unknown }>('/api/v1/trips', user),
+    trips: (user: User) =>
+      auth.get<{ trips?: unknown }>('/api/v1/trips', user, listAnswer('trips')),
     createTrip: (trip: Trip, user: User) =>
       auth.post('/api/v1/trips', user, { trip: createTripFields(trip, user) }),
     updateTrip: (trip: Trip, user: User) =>

@@ -11,6 +11,11 @@ export interface RequestOptions {
   params?: Record<string, string>;
   /** JSON body, used with POST and PUT. */
   data?: object;
+  /**
+   * Whether a success's parsed body is the answer the caller reads; one that is not fails like a body that is not
+   * JSON. Absent where the caller reads no body: then an empty one is accepted.
+   */
+  reads?: (body: unknown) => boolean;
 }
 
 export interface ApiResponse<T = unknown> {

@@ -93,14 +93,18 @@ describe('notification operations against a real server', () => {
     });
   });
 
+  const unreadable = {
+    type: 'FETCH_NOTIFICATIONS_FAILURE',
+    message: "Unable to fetch notifications: The service's answer could not be read",
+  };
   it.each([
-    ['no list', {}],
-    ['a list that is not a list', { notifications: { id: 1 } }],
-    ['a body that is not an object', 'hello'],
-  ])('an answer with %s gives an empty list', async (_name, body) => {
+    ['no list', {}, { type: 'FETCH_NOTIFICATIONS_SUCCESS', data: [] }],
+    ['a list that is not a list', { notifications: { id: 1 } }, unreadable],
+    ['a body that is not an object', 'hello', unreadable],
+  ])('an answer with %s', async (_name, body, outcome) => {
     reply = { status: 200, body };
     const actions = await runOperation(fetchNotifications(user), server.url);
-    expect(actions[1]).toEqual({ type: 'FETCH_NOTIFICATIONS_SUCCESS', data: [] });
+    expect(actions[1]).toEqual(outcome);
   });
 
   it('drops entries that are not records', async () => {

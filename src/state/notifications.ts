@@ -3,6 +3,7 @@ import { notificationList, type NotificationRecord } from '../models/notificatio
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
 import { sliceReducer } from './reducer';
+import { fetchCases, writeCases } from './sliceCases';
 
 // The fetch's request type keeps the service's historical name.
 export const FETCH_NOTIFICATIONS_REQUEST = 'TYPE_NOTIFICATION_FETCH_ATTEMPT';
@@ -14,7 +15,7 @@ export const UPDATE_NOTIFICATION_FAILURE = 'UPDATE_NOTIFICATION_FAILURE';
 
 export type NotificationsAction =
   | { type: typeof FETCH_NOTIFICATIONS_REQUEST }
-  | { type: typeof FETCH_NOTIFICATIONS_SUCCESS; data?: NotificationRecord[] }
+  | { type: typeof FETCH_NOTIFICATIONS_SUCCESS; data: NotificationRecord[] | undefined }
   | { type: typeof FETCH_NOTIFICATIONS_FAILURE; message: string }
   | { type: typeof UPDATE_NOTIFICATION_REQUEST }
   | { type: typeof UPDATE_NOTIFICATION_SUCCESS }
@@ -37,24 +38,18 @@ export const initialNotificationsState: NotificationsState = {
 export const notificationsReducer = sliceReducer<NotificationsState, NotificationsAction>(
   initialNotificationsState,
   (on) => {
-    on(FETCH_NOTIFICATIONS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
-    on(FETCH_NOTIFICATIONS_SUCCESS, (state, { data }) => ({
-      ...state,
-      fetching: false,
-      data: notificationList(data),
-    }));
-    on(FETCH_NOTIFICATIONS_FAILURE, (state, { message }) => ({
-      ...state,
-      fetching: false,
-      message,
-    }));
-    on(UPDATE_NOTIFICATION_REQUEST, (state) => ({ ...state, updating: true, message: '' }));
-    on(UPDATE_NOTIFICATION_SUCCESS, (state) => ({ ...state, updating: false, message: '' }));
-    on(UPDATE_NOTIFICATION_FAILURE, (state, { message }) => ({
-      ...state,
-      updating: false,
-      message,
-    }));
+    // The list's success leaves the message as it was; the slice has no `updateError`.
+    const fetch = fetchCases<NotificationsState, NotificationRecord[] | undefined>({
+      dataOf: notificationList,
+      clearsMessage: false,
+    });
+    on(FETCH_NOTIFICATIONS_REQUEST, fetch.request);
+    on(FETCH_NOTIFICATIONS_SUCCESS, fetch.success);
+    on(FETCH_NOTIFICATIONS_FAILURE, fetch.failure);
+    const write = writeCases<NotificationsState>({ marksError: false });
+    on(UPDATE_NOTIFICATION_REQUEST, write.request);
+    on(UPDATE_NOTIFICATION_SUCCESS, write.success);
+    on(UPDATE_NOTIFICATION_FAILURE, write.failure);
   },
 );
 

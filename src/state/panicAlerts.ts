@@ -1,9 +1,12 @@
+import { listAnswer } from '../api/answers';
+import { unreadableAnswerText } from '../api/errorMessage';
 import type { RootState } from '../app/rootReducer';
 import type { PanicAlert } from '../models/panicAlert';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
 import { sliceReducer } from './reducer';
+import { fetchCases, writeCases } from './sliceCases';
 
 export const FETCH_PANIC_ALERTS_REQUEST = 'FETCH_PANIC_ALERTS_REQUEST';
 export const FETCH_PANIC_ALERTS_SUCCESS = 'FETCH_PANIC_ALERTS_SUCCESS';
@@ -17,7 +20,7 @@ export type ListedPanicAlert = Record<string, unknown>;
 
 export type PanicAlertsAction =
   | { type: typeof FETCH_PANIC_ALERTS_REQUEST }
-  | { type: typeof FETCH_PANIC_ALERTS_SUCCESS; data?: ListedPanicAlert[] }
+  | { type: typeof FETCH_PANIC_ALERTS_SUCCESS; data: ListedPanicAlert[] | undefined }
   | { type: typeof FETCH_PANIC_ALERTS_FAILURE; message: string }
   | { type: typeof CREATE_PANIC_ALERT_REQUEST }
   | { type: typeof CREATE_PANIC_ALERT_SUCCESS }
@@ -42,31 +45,16 @@ export const initialPanicAlertsState: PanicAlertsState = {
 export const panicAlertsReducer = sliceReducer<PanicAlertsState, PanicAlertsAction>(
   initialPanicAlertsState,
   (on) => {
-    on(FETCH_PANIC_ALERTS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
-    on(FETCH_PANIC_ALERTS_SUCCESS, (state, { data }) => ({
-      ...state,
-      fetching: false,
-      message: '',
-      data: Array.isArray(data) ? data : [],
-    }));
-    on(FETCH_PANIC_ALERTS_FAILURE, (state, { message }) => ({
-      ...state,
-      fetching: false,
-      message,
-    }));
-    on(CREATE_PANIC_ALERT_REQUEST, (state) => ({
-      ...state,
-      updating: true,
-      updateError: false,
-      message: '',
-    }));
-    on(CREATE_PANIC_ALERT_SUCCESS, (state) => ({ ...state, updating: false, message: '' }));
-    on(CREATE_PANIC_ALERT_FAILURE, (state, { message }) => ({
-      ...state,
-      updating: false,
-      updateError: true,
-      message,
-    }));
+    const fetch = fetchCases<PanicAlertsState, ListedPanicAlert[] | undefined>({
+      dataOf: (data) => (Array.isArray(data) ? data : []),
+    });
+    on(FETCH_PANIC_ALERTS_REQUEST, fetch.request);
+    on(FETCH_PANIC_ALERTS_SUCCESS, fetch.success);
+    on(FETCH_PANIC_ALERTS_FAILURE, fetch.failure);
+    const write = writeCases<PanicAlertsState>({ marksError: true });
+    on(CREATE_PANIC_ALERT_REQUEST, write.request);
+    on(CREATE_PANIC_ALERT_SUCCESS, write.success);
+    on(CREATE_PANIC_ALERT_FAILURE, write.failure);
   },
 );
 
@@ -80,10 +68,13 @@ export const fetchPanicAlerts = serviceOperation({
   send: (api, user: User) => api.panicAlerts(user),
   failureText: (failure) => `Unable to fetch alerts: ${failure.message}`,
   exactStatus: { status: 200, opening: 'Unable to fetch alerts. Server returned status ' },
+  // The body is checked here, after the status, so that a 204 fails with its status number.
   keep: (body) => {
+    if (!listAnswer('panic_alerts')(body)) return undefined;
     const list = isRecord(body) ? body.panic_alerts : undefined;
     return { data: Array.isArray(list) ? (list as ListedPanicAlert[]) : [] };
   },
+  malformedText: `Unable to fetch alerts: ${unreadableAnswerText}`,
 });
 
 export const createPanicAlert = serviceOperation({

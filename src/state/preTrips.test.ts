@@ -386,6 +386,22 @@ describe('pre-trip operations against a service', () => {
     });
   });
 
+  // Applied, an empty list of checks would clear the answers of every question it does not name.
+  it.each<[string, Reply]>([
+    ['an empty body', { status: 200 }],
+    ['null', { status: 200, body: null }],
+    ['a record', { status: 200, body: { checks: [] } }],
+  ])('the field check answered with %s fails as unreadable', async (_name, reply) => {
+    server = await serve({ 'POST /api/v1/pre_trips/validate': reply });
+    const api = createApi(createApiRequest(server.url));
+    const result = await api.validateField(listed, { tag: 'a' }, user);
+    expect(result).toMatchObject({
+      ok: false,
+      unreadable: true,
+      message: "The service's answer could not be read",
+    });
+  });
+
   it.each([
     [
       { status: 200, body: { purposes: [{ visiting_country: 'US', categories: [] }] } },

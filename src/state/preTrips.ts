@@ -1,3 +1,4 @@
+import { unreadableAnswerText } from '../api/errorMessage';
 import type { RootState } from '../app/rootReducer';
 import type { PreTrip } from '../models/preTrip';
 import { isRecord } from '../models/record';
@@ -121,7 +122,9 @@ export const newPreTrip = serviceOperation({
   send: (api, user: User) => api.newPreTrip(user),
   failureText: serviceMessageText(NEW_OPENING),
   exactStatus: { status: 200, opening: NEW_OPENING },
-  keep: (preTrip) => ({ preTrip }),
+  // The body is checked here, after the status, so that a 204 fails with its status number.
+  keep: (preTrip) => (isRecord(preTrip) ? { preTrip } : undefined),
+  malformedText: NEW_OPENING + unreadableAnswerText,
 });
 
 // A save's refresh starts before its success, so the status passes through "working" before "saved".

@@ -3,7 +3,9 @@ import type { PurposeSet } from '../models/preTrip';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
-import { fetchedReducer, type FetchedState } from './referenceList';
+import { sliceReducer } from './reducer';
+import type { FetchedState } from './referenceList';
+import { fetchCases } from './sliceCases';
 
 export const FETCH_PURPOSES_REQUEST = 'FETCH_PURPOSES_REQUEST';
 export const FETCH_PURPOSES_SUCCESS = 'FETCH_PURPOSES_SUCCESS';
@@ -17,18 +19,24 @@ const types = {
 
 export type PurposesAction =
   | { type: typeof FETCH_PURPOSES_REQUEST }
-  | { type: typeof FETCH_PURPOSES_SUCCESS; data?: PurposeSet[] }
+  | { type: typeof FETCH_PURPOSES_SUCCESS; data: PurposeSet[] | undefined }
   | { type: typeof FETCH_PURPOSES_FAILURE; message: string };
 
 export type PurposesState = FetchedState<PurposeSet[]>;
 
 export const initialPurposesState: PurposesState = { fetching: false, data: [], message: '' };
 
-// Unlike the reference lists, the success action carries no `data` when the answer has no list.
-export const purposesReducer = fetchedReducer<PurposeSet[]>(
-  types,
+export const purposesReducer = sliceReducer<PurposesState, PurposesAction>(
   initialPurposesState,
-  (data) => (data as PurposeSet[] | undefined) ?? [],
+  (on) => {
+    // Unlike the reference lists, the success action carries no `data` when the answer has no list.
+    const fetch = fetchCases<PurposesState, PurposeSet[] | undefined>({
+      dataOf: (data) => data ?? [],
+    });
+    on(FETCH_PURPOSES_REQUEST, fetch.request);
+    on(FETCH_PURPOSES_SUCCESS, fetch.success);
+    on(FETCH_PURPOSES_FAILURE, fetch.failure);
+  },
 );
 
 export const fetchPurposes = serviceOperation({

@@ -1,8 +1,10 @@
+import { createReducer, type Action, type CaseReducer } from '@reduxjs/toolkit';
+
 import type { ApiResult } from '../api/types';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation, type OperationTypes } from './operation';
-import { sliceReducer } from './reducer';
+import { fetchCases } from './sliceCases';
 import type { OperationServices } from './thunk';
 
 /** A slice that holds one fetched resource: the firm-wide lists, the purposes and the visa-type map. */
@@ -17,39 +19,19 @@ export type ReferenceListState<T> = FetchedState<T[]>;
 
 export type ReferenceListTypes = Required<OperationTypes>;
 
-type FetchedAction = { type: string; data?: unknown; message?: unknown };
-
-/**
- * The reducer of one fetched resource: request, success and failure, nothing else. `dataOf` reads the success
- * action's `data` as the slice keeps it.
- */
-export function fetchedReducer<D>(
-  types: ReferenceListTypes,
-  initial: FetchedState<D>,
-  dataOf: (data: unknown) => D,
-) {
-  return sliceReducer<FetchedState<D>, FetchedAction>(initial, (on) => {
-    on(types.request, (state) => ({ ...state, fetching: true, message: '' }));
-    on(types.success, (state, { data }) => ({
-      ...state,
-      fetching: false,
-      data: dataOf(data),
-      message: '',
-    }));
-    on(types.failure, (state, { message }) => ({
-      ...state,
-      fetching: false,
-      message: String(message ?? ''),
-    }));
-  });
-}
-
-/** The reducer of one reference list; the success action's list is kept as it came. */
+/** The reducer of one reference list: request, success and failure; the success's list is kept as it came. */
 export function referenceListReducer<T>(types: ReferenceListTypes) {
-  return fetchedReducer<T[]>(
-    types,
-    { fetching: false, data: [], message: '' },
-    (data) => data as T[],
+  type State = ReferenceListState<T>;
+  const fetch = fetchCases<State>();
+  // To the type checker Immer's draft of a list of some `T` is no list of `T`; the cases never change the draft,
+  // they return a new value, so each is handed over as a case of the state itself.
+  const caseOf = <A extends Action<string>>(reducer: (state: State, action: A) => State) =>
+    reducer as unknown as CaseReducer<State, Action<string>>;
+  return createReducer<State>({ fetching: false, data: [], message: '' }, (builder) =>
+    builder
+      .addCase(types.request, caseOf(fetch.request))
+      .addCase(types.success, caseOf(fetch.success))
+      .addCase(types.failure, caseOf(fetch.failure)),
   );
 }
 
@@ -59,7 +41,7 @@ function recordsOf<T>(body: unknown, field: string): T[] {
   return list.filter((entry) => typeof entry === 'object' && entry !== null) as T[];
 }
 
-/** The operation that fetches one reference list; a missing or malformed list arrives as an empty one. */
+/** The operation that fetches one reference list; an answer without the list arrives as an empty one. */
 export function referenceListFetch<T>(
   types: ReferenceListTypes,
   send: (api: OperationServices['api'], user: User) => Promise<ApiResult<unknown>>,

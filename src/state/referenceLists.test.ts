@@ -99,13 +99,19 @@ describe.each(lists)('the $slice list', (list) => {
       });
     });
 
-    it.each([
-      ['no list field', {}],
-      ['a field that is no list', { projects: 'x', visa_overrides: 3 }],
-    ])('takes an answer with %s as an empty list', async (_name, body) => {
-      reply = () => ({ status: 200, body });
+    it('takes an answer without the list field as an empty list', async () => {
+      reply = () => ({ status: 200, body: {} });
       const actions = await runOperation(list.fetch(user), server.url);
       expect(actions[1]).toEqual({ type: success, data: [] });
+    });
+
+    it('fails on an answer whose list field is no list', async () => {
+      reply = () => ({ status: 200, body: { projects: 'x', visa_overrides: 3 } });
+      const actions = await runOperation(list.fetch(user), server.url);
+      expect(actions[1]).toEqual({
+        type: failure,
+        message: `${list.prefix}: The service's answer could not be read`,
+      });
     });
 
     it('says why a fetch failed, after its prefix', async () => {

@@ -83,14 +83,18 @@ describe('trip operations against a real server', () => {
     expect(server.requests[0].path).toBe('/api/v1/trips');
   });
 
+  const unreadable = {
+    type: 'FETCH_TRIPS_FAILURE',
+    message: "Unable to fetch trips: The service's answer could not be read",
+  };
   it.each([
-    ['no trips field', {}],
-    ['trips that is no list', { trips: 'nope' }],
-    ['an empty body', undefined],
-  ])('a list answer with %s arrives as an empty list', async (_name, body) => {
+    ['no trips field', {}, { type: 'FETCH_TRIPS_SUCCESS', data: [] }],
+    ['trips that is no list', { trips: 'nope' }, unreadable],
+    ['an empty body', undefined, unreadable],
+  ])('a list answer with %s', async (_name, body, outcome) => {
     reply = () => ({ status: 200, body });
     const actions = await runOperation(fetchTrips(user), server.url);
-    expect(actions[1]).toEqual({ type: 'FETCH_TRIPS_SUCCESS', data: [] });
+    expect(actions[1]).toEqual(outcome);
   });
 
   it('entries that are no records are dropped from the list', async () => {

@@ -3,6 +3,7 @@ import { tripsOf, type Trip } from '../models/trip';
 import type { User } from '../models/user';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
 import { sliceReducer } from './reducer';
+import { fetchCases } from './sliceCases';
 
 export const FETCH_TRIPS_REQUEST = 'FETCH_TRIPS_REQUEST';
 export const FETCH_TRIPS_SUCCESS = 'FETCH_TRIPS_SUCCESS';
@@ -28,20 +29,14 @@ export interface TripsState {
 
 export const initialTripsState: TripsState = { fetching: false, data: [], message: '' };
 
-const started = (state: TripsState): TripsState => ({ ...state, fetching: true, message: '' });
-
-const failed = (state: TripsState, { message }: { message: string }): TripsState => ({
-  ...state,
-  fetching: false,
-  message,
-});
-
 export const tripsReducer = sliceReducer<TripsState, TripsAction>(initialTripsState, (on) => {
-  on(FETCH_TRIPS_REQUEST, started);
-  on(DELETE_TRIP_REQUEST, started);
-  on(FETCH_TRIPS_SUCCESS, (state, { data }) => ({ ...state, fetching: false, data, message: '' }));
-  on(FETCH_TRIPS_FAILURE, failed);
-  on(DELETE_TRIP_FAILURE, failed);
+  // A deletion shows the list's indicator as a fetch does.
+  const fetch = fetchCases<TripsState>();
+  on(FETCH_TRIPS_REQUEST, fetch.request);
+  on(DELETE_TRIP_REQUEST, fetch.request);
+  on(FETCH_TRIPS_SUCCESS, fetch.success);
+  on(FETCH_TRIPS_FAILURE, fetch.failure);
+  on(DELETE_TRIP_FAILURE, fetch.failure);
   // The refresh that follows ends the indicator.
   on(DELETE_TRIP_SUCCESS, (state) => ({ ...state, message: '' }));
 });

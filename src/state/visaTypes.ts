@@ -2,7 +2,9 @@ import type { RootState } from '../app/rootReducer';
 import type { User } from '../models/user';
 import { visaTypeMapOfAnswer, type VisaTypeMap } from '../models/visa';
 import { errorMessageText, serviceOperation } from './operation';
-import { fetchedReducer, type FetchedState } from './referenceList';
+import { sliceReducer } from './reducer';
+import type { FetchedState } from './referenceList';
+import { fetchCases } from './sliceCases';
 
 // The visa-type operation and its action types stand here on their own, outside the actions index.
 
@@ -25,10 +27,14 @@ export type VisaTypesState = FetchedState<VisaTypeMap>;
 
 export const initialVisaTypesState: VisaTypesState = { fetching: false, data: {}, message: '' };
 
-export const visaTypesReducer = fetchedReducer<VisaTypeMap>(
-  types,
+export const visaTypesReducer = sliceReducer<VisaTypesState, VisaTypesAction>(
   initialVisaTypesState,
-  (data) => data as VisaTypeMap,
+  (on) => {
+    const fetch = fetchCases<VisaTypesState>();
+    on(FETCH_VISA_TYPES_REQUEST, fetch.request);
+    on(FETCH_VISA_TYPES_SUCCESS, fetch.success);
+    on(FETCH_VISA_TYPES_FAILURE, fetch.failure);
+  },
 );
 
 const PREFIX = 'Unable to fetch visa types';

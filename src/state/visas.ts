@@ -3,6 +3,7 @@ import type { User } from '../models/user';
 import { sortVisas, visasOfAnswer, type Visa } from '../models/visa';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
 import { sliceReducer } from './reducer';
+import { fetchCases, writeCases } from './sliceCases';
 
 export const FETCH_VISAS_REQUEST = 'FETCH_VISAS_REQUEST';
 export const FETCH_VISAS_SUCCESS = 'FETCH_VISAS_SUCCESS';
@@ -42,41 +43,18 @@ export const initialVisasState: VisasState = {
   message: '',
 };
 
-const writeStarted = (state: VisasState): VisasState => ({
-  ...state,
-  updating: true,
-  updateError: false,
-  message: '',
-});
-
-const writeSucceeded = (state: VisasState): VisasState => ({
-  ...state,
-  updating: false,
-  message: '',
-});
-
-const writeFailed = (state: VisasState, { message }: { message: string }): VisasState => ({
-  ...state,
-  updating: false,
-  updateError: true,
-  message,
-});
-
 export const visasReducer = sliceReducer<VisasState, VisasAction>(initialVisasState, (on) => {
-  on(FETCH_VISAS_REQUEST, (state) => ({ ...state, fetching: true, message: '' }));
-  on(FETCH_VISAS_SUCCESS, (state, { data }) => ({
-    ...state,
-    fetching: false,
-    data: sortVisas(data),
-    message: '',
-  }));
-  on(FETCH_VISAS_FAILURE, (state, { message }) => ({ ...state, fetching: false, message }));
-  on(CREATE_VISA_REQUEST, writeStarted);
-  on(UPDATE_VISA_REQUEST, writeStarted);
-  on(CREATE_VISA_SUCCESS, writeSucceeded);
-  on(UPDATE_VISA_SUCCESS, writeSucceeded);
-  on(CREATE_VISA_FAILURE, writeFailed);
-  on(UPDATE_VISA_FAILURE, writeFailed);
+  const fetch = fetchCases<VisasState>({ dataOf: sortVisas });
+  on(FETCH_VISAS_REQUEST, fetch.request);
+  on(FETCH_VISAS_SUCCESS, fetch.success);
+  on(FETCH_VISAS_FAILURE, fetch.failure);
+  const write = writeCases<VisasState>({ marksError: true });
+  on(CREATE_VISA_REQUEST, write.request);
+  on(UPDATE_VISA_REQUEST, write.request);
+  on(CREATE_VISA_SUCCESS, write.success);
+  on(UPDATE_VISA_SUCCESS, write.success);
+  on(CREATE_VISA_FAILURE, write.failure);
+  on(UPDATE_VISA_FAILURE, write.failure);
 });
 
 const FETCH_PREFIX = 'Unable to fetch visas';

@@ -17,6 +17,8 @@ export interface Reply {
   /** Sent as it is, in place of `body`, with `contentType`. */
   text?: string;
   contentType?: string;
+  /** Further headers of the answer, such as a redirect's `Location`. */
+  headers?: Record<string, string>;
   /** "never": no answer at all; "body": the status and headers, then part of the body and nothing more. */
   hold?: 'never' | 'body';
 }
@@ -42,7 +44,10 @@ export async function startTestServer(
       requests.push(recorded);
       const reply = answer(recorded);
       if (reply.hold === 'never') return;
-      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.writeHead(reply.status, {
+        'Content-Type': reply.contentType ?? 'application/json',
+        ...reply.headers,
+      });
       const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
       if (reply.hold === 'body') res.write(text.slice(0, 1));
       else res.end(text);

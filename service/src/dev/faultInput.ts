@@ -30,6 +30,7 @@ export function faultOf(body: unknown): Fault | string {
     delay_ms: delayMs = 0,
     text,
     content_type: contentType,
+    location,
   } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || decodedPath(path).startsWith('/dev')) {
     return 'path must be a path beginning with "/" outside /dev';
@@ -63,6 +64,15 @@ export function faultOf(body: unknown): Fault | string {
       return 'content_type must be a media type such as "text/html; charset=utf-8"';
     }
   }
+  if (location !== undefined) {
+    if (status === undefined || (status as number) < 300 || (status as number) > 399) {
+      return 'location goes with a redirect status (300 to 399)';
+    }
+    // A path on this service only, so that the switch cannot point a browser anywhere else.
+    if (typeof location !== 'string' || !/^\/(?![/\\])[\x21-\x7e]*$/.test(location)) {
+      return 'location must be a path on this service, beginning with one "/"';
+    }
+  }
   if (typeof drop !== 'boolean') return 'drop must be true or false';
   if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 120_000) {
     return 'delay_ms must be a whole number of milliseconds up to 120000';
@@ -80,5 +90,6 @@ export function faultOf(body: unknown): Fault | string {
     contentType: contentType as string | undefined,
     drop,
     delayMs: delayMs as number,
+    location: location as string | undefined,
   };
 }
