@@ -4,6 +4,7 @@ import { afterFirstScreen } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
+import { textFaces } from '../platform/fonts';
 import { registerRoot } from '../platform/root';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
@@ -26,6 +27,8 @@ export function startApp(): void {
     { storage: keyValueStorage, credentials: credentialStorage },
     { lifecycle: appLifecycle },
   );
+  // In a browser the text faces come once the first screen is there; it shows in the system face until then.
+  afterFirstScreen.schedule(textFaces.loadAfterFirstScreen);
   // The city database opens once the first screen is there (phones: at once); a search before then opens it itself.
   afterFirstScreen.schedule(() => CityDatabase.open());
 
