@@ -1,6 +1,7 @@
 /**
- * Writes the web app's text faces into www/fonts: each OpenSans face the app draws, cut down to Latin with its
- * accents and the punctuation the app's texts use, as WOFF2. Phones keep the packaged TTF files. Nothing is written
+ * Writes the web app's faces into www/fonts as WOFF2: each OpenSans face the app draws, cut down to Latin with its
+ * accents and the punctuation the app's texts use, and the icon set's font cut to the app's glyphs. Phones keep the
+ * packaged TTF files. Nothing is written
  * while the stamp beside the faces names the same inputs. Run: `npx tsx scripts/webFonts.ts`.
  */
 import { createHash } from 'node:crypto';
@@ -8,17 +9,35 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { KEPT_RANGES, keptText } from './webFontCharacters';
+import { ICON_GLYPHS } from '../src/components/iconGlyphs';
+import { keptText } from './webFontCharacters';
 
 const ROOT = join(__dirname, '..');
 export const WEB_FONTS_DIR = join(ROOT, 'www', 'fonts');
 const STAMP = join(WEB_FONTS_DIR, 'fonts.stamp');
 
-/** The packaged faces, by the name of the web file made from each. */
-export const FACES: Record<string, string> = {
-  'OpenSans-Regular': '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
-  'OpenSans-SemiBold': '@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf',
-  'OpenSans-Bold': '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
+const textCharacters = keptText();
+const iconCharacters = String.fromCodePoint(...Object.values(ICON_GLYPHS));
+
+/** The packaged faces, by the name of the web file made from each, with the characters it keeps. */
+const FACES: Record<string, { module: string; characters: string }> = {
+  'OpenSans-Regular': {
+    module: '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
+    characters: textCharacters,
+  },
+  'OpenSans-SemiBold': {
+    module: '@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf',
+    characters: textCharacters,
+  },
+  'OpenSans-Bold': {
+    module: '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
+    characters: textCharacters,
+  },
+  // The icon set's font, cut to the glyphs the app draws.
+  'MaterialIcons-app': {
+    module: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    characters: iconCharacters,
+  },
 };
 
 function facePath(module: string): string {
@@ -27,10 +46,10 @@ function facePath(module: string): string {
 
 function inputsStamp(): string {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(KEPT_RANGES));
   hash.update(readFileSync(require.resolve('subset-font/package.json')));
-  for (const [name, module] of Object.entries(FACES)) {
+  for (const [name, { module, characters }] of Object.entries(FACES)) {
     hash.update(name);
+    hash.update(characters);
     hash.update(readFileSync(facePath(module)));
   }
   return hash.digest('hex');
@@ -45,9 +64,10 @@ export async function ensureWebFonts(): Promise<boolean> {
     Object.keys(FACES).every((name) => existsSync(join(WEB_FONTS_DIR, `${name}.woff2`)));
   if (upToDate) return false;
   mkdirSync(WEB_FONTS_DIR, { recursive: true });
-  const text = keptText();
-  for (const [name, module] of Object.entries(FACES)) {
-    const woff2 = await subsetFont(readFileSync(facePath(module)), text, { targetFormat: 'woff2' });
+  for (const [name, { module, characters }] of Object.entries(FACES)) {
+    const woff2 = await subsetFont(readFileSync(facePath(module)), characters, {
+      targetFormat: 'woff2',
+    });
     const file = join(WEB_FONTS_DIR, `${name}.woff2`);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, woff2);
