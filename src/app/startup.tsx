@@ -10,6 +10,7 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
 import { preloadMainTabs } from '../platform/mainTabsRoute';
+import { preloadPolicy } from '../platform/policyRoute';
 import { config } from './config';
 import { persistStore } from './persistence';
 import { apiUrlProblem } from './settings';
@@ -49,5 +50,6 @@ export function startApp(): void {
   ));
   // In a browser: keeps the app's files for the next start without network.
   afterFirstScreen.schedule(registerServiceWorker);
+  afterFirstScreen.schedule(preloadPolicy);
   afterFirstScreen.schedule(preloadMainTabs);
 }
