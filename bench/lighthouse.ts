@@ -8,10 +8,11 @@
  * Beneath: how long opening Add Trip from the add menu takes to its next paint (the Event Timing API's duration of
  * the press) with the page's processor slowed four times.
  *
- * Usage: tsx bench/lighthouse.ts [--runs N] [--no-export]
+ * Usage: tsx bench/lighthouse.ts [--runs N] [--no-export] [--reports DIR]
+ * `--reports DIR` keeps each run's Lighthouse report (JSON) there, to read what an audit found.
  * Settings: CHROMIUM_PATH (else `chromium` on PATH); BENCH_PORT, the app's service port (4318).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -86,7 +87,7 @@ async function emptyCaches(page: Page, origin: string): Promise<void> {
   await cdp.detach();
 }
 
-async function audit(subject: SubjectName, origin: string): Promise<Audit> {
+async function audit(subject: SubjectName, origin: string, report?: string): Promise<Audit> {
   const { default: lighthouse } = await import('lighthouse');
   const port = await freePort();
   const browser = await launchBrowser(port);
@@ -106,6 +107,7 @@ async function audit(subject: SubjectName, origin: string): Promise<Audit> {
       disableStorageReset: subject === 'loggedIn',
     });
     if (!result) throw new Error('Lighthouse returned no result');
+    if (report) writeFileSync(report, JSON.stringify(result.lhr, null, 1));
     const { categories, audits } = result.lhr;
     const score = (name: string) => Math.round((categories[name]?.score ?? Number.NaN) * 100);
     const value = (name: string) => audits[name]?.numericValue ?? Number.NaN;
@@ -201,11 +203,16 @@ async function main(): Promise<void> {
     const audits: Record<SubjectName, Audit[]> = { login: [], loggedIn: [], bare: [] };
     const opening: number[] = [];
     const names: SubjectName[] = ['login', 'loggedIn', 'bare'];
+    const reports = process.argv.includes('--reports')
+      ? option('--reports', 'lighthouse-reports')
+      : undefined;
+    if (reports) mkdirSync(reports, { recursive: true });
     for (let run = 0; run < runs; run++) {
       // Rotate which goes first, so that none always meets a warmer machine.
       const order = names.map((_, i) => names[(i + run) % names.length]);
       for (const subject of order) {
-        audits[subject].push(await audit(subject, originOf[subject]));
+        const report = reports ? path.join(reports, `${subject}-${run + 1}.json`) : undefined;
+        audits[subject].push(await audit(subject, originOf[subject], report));
         process.stderr.write('.');
       }
       opening.push(await tripFormOpening(app.origin));
