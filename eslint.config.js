@@ -69,13 +69,19 @@ const layerExceptions = [
     from: { element: { type: 'platform', fileInternalPath: 'reverseGeocoder/index.web.ts' } },
     allow: { to: { element: { type: 'components', fileInternalPath: 'CityDatabase.ts' } } },
   },
-  // The tabs' route splits their code off in a browser, so it names the tabs and the indicator shown while they load.
+  // The tabs' and the policy's routes split their code off in a browser, so they name their screens; the split shows
+  // the loading indicator while a chunk loads.
   {
     from: { element: { type: 'platform', fileInternalPath: 'mainTabsRoute/*' } },
-    allow: [
-      { to: { element: { type: 'app', fileInternalPath: 'navigation/MainTabs.tsx' } } },
-      { to: { element: { type: 'components', fileInternalPath: 'LoadingIndicator.tsx' } } },
-    ],
+    allow: { to: { element: { type: 'app', fileInternalPath: 'navigation/MainTabs.tsx' } } },
+  },
+  {
+    from: { element: { type: 'platform', fileInternalPath: 'policyRoute/*' } },
+    allow: { to: { element: { type: 'app', fileInternalPath: 'navigation/PolicyStack.tsx' } } },
+  },
+  {
+    from: { element: { type: 'platform', fileInternalPath: 'splitRoute/*' } },
+    allow: { to: { element: { type: 'components', fileInternalPath: 'LoadingIndicator.tsx' } } },
   },
   // Tests and the test helpers may reach into any layer.
   { from: { element: { type: 'testing' } }, allow: element([...layerNames, 'testing']) },

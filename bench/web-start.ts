@@ -10,7 +10,6 @@
  * Usage: tsx bench/web-start.ts [--runs N] [--no-export]
  * Settings: CHROMIUM_PATH (else `chromium` on PATH); BENCH_PORT, the app's service port (4317).
  */
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,8 +18,8 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { freePort, startService, type RunningService } from '../e2e/support/service';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
-import { precompressDir } from '../scripts/precompress';
 import { exportWebApp } from '../scripts/webExport';
+import { exportBare } from './bareExport';
 import {
   FAST_3G,
   firstSearch,
@@ -35,7 +34,6 @@ import { option } from './shared';
 import { formatTable, median, type Row } from './webStartTable';
 
 const root = path.join(__dirname, '..');
-const bareDir = path.join(__dirname, 'bareApp');
 
 const VIEWPORT = { width: 400, height: 860 };
 
@@ -68,18 +66,6 @@ function firstScreenProbe(text: string): string {
   };
   requestAnimationFrame(look);
 })();`;
-}
-
-function exportBare(outputDir: string): void {
-  // --clear: Metro's transform cache is shared by every export on the machine.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: bareDir, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
-  );
-  if (result.status !== 0) throw new Error(`The bare app's export failed (${result.status})`);
-  // Served the same way as the app: from compressed copies written once.
-  precompressDir(outputDir);
 }
 
 /**

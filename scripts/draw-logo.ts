@@ -1,8 +1,8 @@
 /**
  * Draws the Haldmoor logo: a black disc with a yellow ring and four ticks, and a compass needle pointing
- * north-east (solid head, open tail), as RGBA PNGs: the logo itself (512×512) and the pictures that the phone builds
- * take from it (the store icon, Android's adaptive icon with its monochrome layer, and the notification icon).
- * Run: `npx tsx scripts/draw-logo.ts`.
+ * north-east (solid head, open tail), as RGBA PNGs: the logo itself (512×512), the pictures that the phone builds
+ * take from it (the store icon, Android's adaptive icon with its monochrome layer, and the notification icon) and the
+ * brand header's copies at twice and three times the size it is drawn. Run: `npx tsx scripts/draw-logo.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -157,6 +157,11 @@ export function drawLogo(picture: Picture = LOGO): Buffer {
 /** The files of `src/variant`, each drawn from the logo. */
 export const PICTURES: Record<string, Picture> = {
   'icon-haldmoor.png': LOGO,
+  // The brand header draws the logo at 50 points. Its base copy is the 2× one (100 px): a browser takes the base
+  // copy whatever the screen's density, and a phone screen of 2 pixels a point takes it too; 3× screens take the
+  // 150 px copy.
+  'brand-logo.png': { ...LOGO, size: 100 },
+  'brand-logo@3x.png': { ...LOGO, size: 150 },
   // The store icon is opaque and square; iOS rounds its corners itself.
   'app-icon.png': { size: 1024, logoShare: 0.9, background: BLACK },
   // Android masks the adaptive icon's foreground to a shape of its choice: the logo keeps inside the inner 61 %,

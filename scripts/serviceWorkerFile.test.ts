@@ -48,8 +48,11 @@ function workerHost(source: string) {
     if (!stores.has(name)) stores.set(name, new Map());
     const store = stores.get(name)!;
     return {
-      async addAll(paths: string[]) {
-        for (const path of paths) store.set(path, await network(path));
+      async addAll(requests: (string | Request)[]) {
+        for (const request of requests) {
+          const path = typeof request === 'string' ? request : new URL(request.url).pathname;
+          store.set(path, await network(request));
+        }
       },
       async match(path: string) {
         return store.get(path)?.clone();
@@ -68,7 +71,13 @@ function workerHost(source: string) {
     keys: async () => [...stores.keys()],
     delete: async (name: string) => stores.delete(name),
   };
-  runInNewContext(source, { self, caches, fetch: network, URL, Response });
+  // A worker resolves a relative address against its own; Node has no such base.
+  class WorkerRequest extends Request {
+    constructor(input: string, init?: RequestInit) {
+      super(new URL(input, ORIGIN), init);
+    }
+  }
+  runInNewContext(source, { self, caches, fetch: network, URL, Request: WorkerRequest, Response });
 
   async function lifecycle(type: 'install' | 'activate') {
     let done: Promise<unknown> = Promise.resolve();

@@ -26,6 +26,7 @@ const INPUTS = [
   'bench/harness',
   'public',
   'www/data',
+  'www/fonts',
 ];
 
 function listFiles(path: string): string[] {
@@ -40,14 +41,26 @@ function listFiles(path: string): string[] {
 
 let sourcesDigest: string | undefined;
 
+/** Writes the web's text faces unless they are up to date (their tool is asynchronous: a process of its own). */
+function ensureWebFontsNow(): void {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/webFonts.ts'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0)
+    throw new Error(`The web faces were not written (exit ${result.status ?? 'signal'}).`);
+}
+
 /**
- * Builds the city database and the sql.js worker files unless they are up to date, as the bundle packages them, and
+ * Builds the city database, the sql.js worker files and the web's text faces unless they are up to date, as the
+ * bundle packages them, and
  * digests every input file. Once per process: a run that exports several builds (the browser tests export two)
  * reads the sources, the packaged city database among them, only once.
  */
 function preparedSourcesDigest(): string {
   if (sourcesDigest === undefined) {
     ensureCityDatabase();
+    ensureWebFontsNow();
     const sources = createHash('sha256');
     for (const file of INPUTS.flatMap(listFiles)) {
       sources.update(file);

@@ -6,9 +6,10 @@ import { backAction } from '../platform/backAction';
 import { groupFor } from './groups';
 import { useAppSelector } from './hooks';
 import { MainTabsRoute } from '../platform/mainTabsRoute';
+import { PolicyRoute } from '../platform/policyRoute';
 import { navigationTheme } from './navigation/navigationTheme';
 import type { RootParamList } from './navigation/routes';
-import { LoginStack, PolicyStack } from './navigation/sessionStacks';
+import { LoginStack } from './navigation/LoginStack';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -41,7 +42,7 @@ export function AppNavigator() {
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {group === 'LoginStack' && <Root.Screen name="LoginStack" component={LoginStack} />}
-        {group === 'PolicyStack' && <Root.Screen name="PolicyStack" component={PolicyStack} />}
+        {group === 'PolicyStack' && <Root.Screen name="PolicyStack" component={PolicyRoute} />}
         {group === 'MainTabs' && <Root.Screen name="MainTabs" component={MainTabsRoute} />}
       </Root.Navigator>
     </NavigationContainer>

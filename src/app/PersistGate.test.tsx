@@ -54,22 +54,4 @@ describe('PersistGate', () => {
     );
     expect(screen.getByText('first screen')).toBeTruthy();
   });
-
-  it('tells once that the first screen is there, not while it shows the loading indicator', () => {
-    const { persistor, finish } = controllablePersistor();
-    const onShown = jest.fn();
-    const gate = (ready: boolean) => (
-      <PersistGate persistor={persistor} ready={ready} onShown={onShown}>
-        <Text>first screen</Text>
-      </PersistGate>
-    );
-    const { rerender } = render(gate(false));
-    act(finish);
-    expect(onShown).not.toHaveBeenCalled();
-    rerender(gate(true));
-    expect(screen.getByText('first screen')).toBeTruthy();
-    expect(onShown).toHaveBeenCalledTimes(1);
-    rerender(gate(true));
-    expect(onShown).toHaveBeenCalledTimes(1);
-  });
 });

@@ -4,11 +4,13 @@ import { afterFirstScreen } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { crashReporter } from '../platform/crashReporter';
 import { credentialStorage } from '../platform/credentials';
+import { textFaces } from '../platform/fonts';
 import { registerRoot } from '../platform/root';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
 import { preloadMainTabs } from '../platform/mainTabsRoute';
+import { preloadPolicy } from '../platform/policyRoute';
 import { config } from './config';
 import { persistStore } from './persistence';
 import { apiUrlProblem } from './settings';
@@ -26,6 +28,8 @@ export function startApp(): void {
     { storage: keyValueStorage, credentials: credentialStorage },
     { lifecycle: appLifecycle },
   );
+  // In a browser the text faces come once the first screen is there; it shows in the system face until then.
+  afterFirstScreen.schedule(textFaces.loadAfterFirstScreen);
   // The city database opens once the first screen is there (phones: at once); a search before then opens it itself.
   afterFirstScreen.schedule(() => CityDatabase.open());
 
@@ -46,5 +50,6 @@ export function startApp(): void {
   ));
   // In a browser: keeps the app's files for the next start without network.
   afterFirstScreen.schedule(registerServiceWorker);
+  afterFirstScreen.schedule(preloadPolicy);
   afterFirstScreen.schedule(preloadMainTabs);
 }

@@ -2,7 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config, SEMIBOLD_FONT } from '../app/config';
 
-const logo = require('../variant/icon-haldmoor.png');
+// Drawn at 50 points, from copies at two and three pixels a point (scripts/draw-logo.ts).
+const logo = require('../variant/brand-logo.png');
 
 /** The client firm's logo and name with the app's name beneath. */
 export function BrandHeader() {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { config } from '../app/config';
 import { nameWithValue } from '../platform/accessibleName';
 import { returnFocus } from '../platform/focus';
@@ -148,7 +148,7 @@ export function CityPicker({
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <MaterialIcons name="close" size={20} style={SharedStyles.closeIcon} color="#fff" />
+              <Icon name="close" size={20} style={SharedStyles.closeIcon} color="#fff" />
             </Pressable>
           </View>
           {body}

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './Icon';
 import { config } from '../app/config';
 import type { IconName } from './iconName';
 
@@ -31,7 +31,7 @@ export function FloatingActionButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={25} color={config.app.colours.buttonPrimaryText} />
+      <Icon name={icon} size={25} color={config.app.colours.buttonPrimaryText} />
     </Pressable>
   );
 }

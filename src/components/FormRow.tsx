@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { config } from '../app/config';
 import { formRowStatus } from './formRowStatus';
 
@@ -30,7 +30,7 @@ export function FormRow({ label, error, hideError = false, children }: FormRowPr
           {status.kind === 'valid' && (
             // The label sits on a wrapper: the icon draws a bare placeholder until its font has loaded.
             <View accessible accessibilityRole="image" accessibilityLabel="Valid">
-              <MaterialIcons name="check-circle" size={24} color="#5bb85d" />
+              <Icon name="check-circle" size={24} color="#5bb85d" />
             </View>
           )}
         </View>

@@ -14,7 +14,7 @@ describe('RoundIconButton', () => {
   it('ignores presses while disabled', async () => {
     const onPress = jest.fn();
     await renderAsync(
-      <RoundIconButton label="Business Trip" icon="work" onPress={onPress} disabled />,
+      <RoundIconButton label="Business Trip" icon="business-center" onPress={onPress} disabled />,
     );
     const button = screen.getByRole('button', { name: 'Business Trip' });
     expect(button).toBeDisabled();

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { config } from '../app/config';
 import type { IconName } from './iconName';
 
@@ -23,7 +23,7 @@ export function RoundIconButton({ label, icon, onPress, disabled = false }: Roun
       style={({ pressed }) => [styles.target, pressed && !disabled && styles.pressed]}
     >
       <View style={styles.circle}>
-        <MaterialIcons name={icon} size={25} color="#fff" />
+        <Icon name={icon} size={25} color="#fff" />
       </View>
       <Text style={styles.caption}>{label}</Text>
     </Pressable>

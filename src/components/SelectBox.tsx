@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import { Pressable, Text, type View } from 'react-native';
 
+import { Icon } from './Icon';
 import type { IconName } from './iconName';
 import { SharedStyles } from './SharedStyles';
 
@@ -29,7 +29,7 @@ export function SelectBox({
       accessibilityValue={{ text: value }}
     >
       <Text style={SharedStyles.selectText}>{value}</Text>
-      <MaterialIcons name={icon} size={18} color="black" />
+      <Icon name={icon} size={18} color="black" />
     </Pressable>
   );
 }

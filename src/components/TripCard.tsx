@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityProps } from 'react-native';
 
+import { Icon } from './Icon';
 import { config } from '../app/config';
 import { countryName } from '../models/countries';
 import { textOf } from '../models/record';
@@ -62,7 +62,7 @@ function TripCardView<T extends TripCardRecord>({
           accessibilityLabel="Warnings"
           style={({ pressed }) => [styles.marker, pressed && styles.pressed]}
         >
-          <MaterialIcons name="warning" size={28} color="red" />
+          <Icon name="warning" size={28} color="red" />
         </Pressable>
       )}
       <Pressable

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -8,6 +7,7 @@ import { NavigationContext, NavigationRouteContext, useIsFocused } from '@react-
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import type { IconName } from '../../components/iconName';
 import { ScreenLayer } from '../../platform/layers';
 import { AddMenu } from './AddMenu';
@@ -19,7 +19,7 @@ const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <MaterialIcons name={name} color={color} size={size} />;
+    return <Icon name={name} color={color} size={size} />;
   };
 }
 

@@ -10,7 +10,6 @@ const constants: PlatformConstants = {
    */
   keyboardAvoidance: Platform.OS === 'ios' ? 'padding' : 'height',
   overlayAnimation: 'slide',
-  firstScreenWaitsForFonts: true,
 };
 
-export const { keyboardAvoidance, overlayAnimation, firstScreenWaitsForFonts } = constants;
+export const { keyboardAvoidance, overlayAnimation } = constants;

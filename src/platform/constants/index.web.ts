@@ -8,7 +8,6 @@ const constants: PlatformConstants = {
    * opened in the meantime; in a browser overlays therefore open and close at once.
    */
   overlayAnimation: 'none',
-  firstScreenWaitsForFonts: false,
 };
 
-export const { keyboardAvoidance, overlayAnimation, firstScreenWaitsForFonts } = constants;
+export const { keyboardAvoidance, overlayAnimation } = constants;

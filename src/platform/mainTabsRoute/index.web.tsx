@@ -1,20 +1,12 @@
-import { lazy, Suspense } from 'react';
-
-import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { splitRoute } from '../splitRoute';
 import type { MainTabsRoute as Route, PreloadMainTabs } from './types';
 
 // In a browser the tab bar and every screen below it come as a script chunk of their own.
-const loadMainTabs = () => import('../../app/navigation/MainTabs');
-
-const MainTabsScreens = lazy(() => loadMainTabs().then((module) => ({ default: module.MainTabs })));
+const mainTabs = splitRoute(() =>
+  import('../../app/navigation/MainTabs').then((module) => module.MainTabs),
+);
 
 /** Fetches the chunk once the first screen is there, so that it is usually in hand before the user logs in. */
-export const preloadMainTabs: PreloadMainTabs = () => {
-  loadMainTabs().catch(() => undefined);
-};
+export const preloadMainTabs: PreloadMainTabs = mainTabs.preload;
 
-export const MainTabsRoute: Route = () => (
-  <Suspense fallback={<LoadingIndicator />}>
-    <MainTabsScreens />
-  </Suspense>
-);
+export const MainTabsRoute: Route = mainTabs.Route;

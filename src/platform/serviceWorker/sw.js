@@ -3,7 +3,8 @@
 // `const PRECACHE = { version, files }` that lists the export's files. Each published version therefore has a
 // different worker script, which the browser installs on the next load.
 //
-// - Install: every listed file goes into a cache named for the version; the new worker takes over at once.
+// - Install: every listed file goes into a cache named for the version, fetched at low priority so that the page's
+//   own requests go first; the new worker takes over at once.
 // - Activate: caches of other versions are deleted.
 // - Page loads go to the network first, so an online visitor always gets the published page; without network
 //   the cached page is served. Listed files are served from the cache. Everything else (the service's interface,
@@ -18,7 +19,9 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE_NAME)
-      .then((cache) => cache.addAll(PRECACHE.files))
+      .then((cache) =>
+        cache.addAll(PRECACHE.files.map((file) => new Request(file, { priority: 'low' }))),
+      )
       .then(() => self.skipWaiting()),
   );
 });

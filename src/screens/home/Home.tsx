@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { useFirstScreenSignal } from '../../app/firstScreen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { HomeScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
@@ -35,13 +36,14 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const api = useApi();
   const store = useAppStore();
   const { fetching, data } = useAppSelector(selectNotifications);
+  const firstScreenShown = useFirstScreenSignal();
 
   // Callbacks of the binding outlive renders; they act for whoever is logged in when they run.
   const currentUser = useCallback(() => selectUser(store.getState()), [store]);
 
-  const refresh = useCallback(() => {
+  const refresh = useCallback(async () => {
     const user = currentUser();
-    if (user) void dispatch(fetchNotifications(user));
+    if (user) await dispatch(fetchNotifications(user));
   }, [currentUser, dispatch]);
 
   useEffect(() => {
@@ -52,19 +54,20 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         if (user) void api.updatePushToken(token, user);
       },
       pushed(message: PushMessage) {
-        refresh();
+        void refresh();
         const { title, text } = pushDialog(message);
         dialogs.show(title, text);
       },
     });
     const unfocus = navigation.addListener('focus', refresh);
-    refresh();
+    // The screen is there with its content once its list has been asked for and the answer (or failure) shown.
+    void refresh().finally(firstScreenShown);
     return () => {
       unfocus();
       unbind();
     };
     // Bound once for the screen's life: navigation, the API and `refresh` stay the same while it exists.
-  }, [api, currentUser, navigation, refresh]);
+  }, [api, currentUser, firstScreenShown, navigation, refresh]);
 
   return (
     <ScreenContainer>

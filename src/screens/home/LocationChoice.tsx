@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../components/iconGlyphs';
 import { SharedStyles } from '../../components/SharedStyles';
 
 export interface LocationChoiceProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   heading: string;
   children: ReactNode;
 }
@@ -16,7 +17,7 @@ export function LocationChoice({ icon, heading, children }: LocationChoiceProps)
   return (
     <ScrollView style={SharedStyles.fullContainer} contentContainerStyle={styles.column}>
       <Text style={SharedStyles.mastheadText}>YOU SELECTED</Text>
-      <MaterialIcons
+      <Icon
         name={icon}
         size={50}
         color={config.app.colours.headingText}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, StatusBar, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { useFirstScreenDrawn } from '../../app/firstScreen';
 import { useAppDispatch } from '../../app/hooks';
 import type { LoginScreenProps } from '../../app/navigation/routes';
 import { BrandHeader } from '../../components/BrandHeader';
@@ -25,6 +26,7 @@ export function Login({ navigation }: LoginScreenProps<'Login'>) {
   }, [dispatch]);
 
   useLoginErrorAlert(() => setLoggingIn(false));
+  useFirstScreenDrawn();
 
   const onLogIn = () => {
     // Enter in the password box logs in too, but not a second time while the first is running.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, StatusBar, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { useFirstScreenDrawn } from '../../app/firstScreen';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { BrandHeader } from '../../components/BrandHeader';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -18,6 +19,7 @@ export function PrivacyPolicy() {
   const updating = useAppSelector((state) => selectAuth(state).updating);
   // The phone kind only reveals the policy; it is neither sent nor stored.
   const [phoneKind, setPhoneKind] = useState(-1);
+  useFirstScreenDrawn();
 
   const onAccept = () => {
     if (user) void dispatch(acceptPrivacyPolicy(user));

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, type View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { SharedStyles } from '../../components/SharedStyles';
 import { SwipeRow, type SwipeRowHandle } from '../../components/SwipeRow';
 import { TRIP_CARD_HEIGHT, TripCard, type TripCardRecord } from '../../components/TripCard';
@@ -81,7 +81,7 @@ function SwipeableTripRowView<T extends ListedTrip>({
       accessibilityRole="button"
       accessibilityLabel="Delete"
     >
-      <MaterialIcons name="delete" size={18} color="#fff" />
+      <Icon name="delete" size={18} color="#fff" />
     </Pressable>
   );
   return (

@@ -66,10 +66,14 @@ export function TripForm({ trip: given, navigation, onSave }: TripFormProps) {
     setErrors(validateTrip(next, user, overrideList));
   };
 
+  // The lists are fetched again as the form opens, and it waits for them; until that fetch has been asked for, the
+  // rows are not built either, so that the press that opened the form paints the indicator without building them.
+  const [asked, setAsked] = useState(false);
   useOpeningFetch((opener) => {
     void dispatch(fetchUserVisas(opener));
     void dispatch(fetchVisaOverrides(opener));
     void dispatch(fetchActivities(opener));
+    setAsked(true);
   });
 
   // A refused trip ends the save within the press; only the service's answer is waited for.
@@ -97,7 +101,8 @@ export function TripForm({ trip: given, navigation, onSave }: TripFormProps) {
     }
   };
 
-  if (visas.fetching || activities.fetching || overrides.fetching) return <LoadingIndicator />;
+  const fetching = visas.fetching || activities.fetching || overrides.fetching;
+  if ((user && !asked) || fetching) return <LoadingIndicator />;
 
   const banner =
     [visas.message, activities.message, overrides.message, tripsMessage, errors.other].find(
