@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
@@ -7,57 +6,28 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
-import { alertsOf, type Trip } from '../../models/trip';
+import type { Trip } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
-import { deleteTrip, fetchTrips, selectTrips, selectUser } from '../../state';
-import { listedTripKey, listedTripLayout, SwipeableTripRow } from './SwipeableTripRow';
+import { deleteTrip, fetchTrips, selectTrips } from '../../state';
+import { LISTED_TRIP_TUNING, useListedTripRows } from './useListedTripRows';
 
 export const NO_TRIPS_TEXT = 'No trips found. Press + to get started.';
 
 /** The user's trips with their day counts and warnings; pull to refresh, swipe a row to delete it. */
 export function TripList({ navigation }: TripsScreenProps<'TripList'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector(selectUser);
   const { fetching, data, message } = useAppSelector(selectTrips);
   // A stored or answered list that is no list reads as empty.
   const trips = Array.isArray(data) ? data : [];
 
   useOpeningFetch((opener) => void dispatch(fetchTrips(opener)));
 
-  const refresh = useCallback(() => {
-    if (user) void dispatch(fetchTrips(user));
-  }, [dispatch, user]);
-
-  const remove = useCallback(
-    (trip: Trip) => {
-      // A trip the service never numbered cannot be deleted.
-      if (user && typeof trip.id === 'number') void dispatch(deleteTrip(trip.id, user));
-    },
-    [dispatch, user],
-  );
-
-  const edit = useCallback(
-    (trip: Trip) => navigation.navigate('EditTrip', { trip }, { pop: true }),
-    [navigation],
-  );
-
-  const showAlerts = useCallback(
-    (trip: Trip) => navigation.navigate('Alerts', { alerts: alertsOf(trip) }, { pop: true }),
-    [navigation],
-  );
-
-  const renderItem = useCallback(
-    ({ item, index }: { item: Trip; index: number }) => (
-      <SwipeableTripRow
-        trip={item}
-        index={index}
-        onPress={edit}
-        onAlertsPress={showAlerts}
-        onDelete={remove}
-      />
-    ),
-    [edit, showAlerts, remove],
-  );
+  const { refresh, renderItem } = useListedTripRows<Trip>({
+    fetch: fetchTrips,
+    remove: deleteTrip,
+    open: (trip) => navigation.navigate('EditTrip', { trip }, { pop: true }),
+    openAlerts: (alerts) => navigation.navigate('Alerts', { alerts }, { pop: true }),
+  });
 
   if (trips.length === 0 && !message) {
     return (
@@ -72,14 +42,8 @@ export function TripList({ navigation }: TripsScreenProps<'TripList'>) {
       <ErrorBanner message={message} />
       <FlatList
         data={trips}
-        keyExtractor={listedTripKey}
         renderItem={renderItem}
-        getItemLayout={listedTripLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={16}
-        windowSize={5}
-        removeClippedSubviews
+        {...LISTED_TRIP_TUNING}
         {...listRefresh(fetching, refresh)}
         accessibilityLabel="Trips"
       />
