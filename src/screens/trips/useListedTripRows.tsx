@@ -4,28 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { alertsOf, type TravelAlert } from '../../models/trip';
 import type { User } from '../../models/user';
 import { selectUser, type AppThunk } from '../../state';
-import {
-  listedTripKey,
-  listedTripLayout,
-  SwipeableTripRow,
-  type ListedTrip,
-} from './SwipeableTripRow';
-
-/**
- * How a list of trip cards renders, for lists of a few thousand records. Every card has the same height, so rows are
- * placed without measuring. The first batch (12 cards of 70 points) fills a tall phone's screen; later batches stay
- * small (6 rows, one batch a frame) so that a fast scroll keeps each frame short; the window keeps two screens
- * above and two below the visible one, and rows outside it are detached.
- */
-export const LISTED_TRIP_TUNING = {
-  keyExtractor: listedTripKey,
-  getItemLayout: listedTripLayout,
-  initialNumToRender: 12,
-  maxToRenderPerBatch: 6,
-  updateCellsBatchingPeriod: 16,
-  windowSize: 5,
-  removeClippedSubviews: true,
-} as const;
+import { SwipeableTripRow, type ListedTrip } from './SwipeableTripRow';
 
 export interface ListedTripRowsOptions<T extends ListedTrip> {
   /** The list's fetch, started by a pull. */
