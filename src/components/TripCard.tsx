@@ -6,6 +6,7 @@ import { config } from '../app/config';
 import { countryName } from '../models/countries';
 import { textOf } from '../models/record';
 import { alertsOf } from '../models/trip';
+import { nameOfTexts } from '../platform/accessibleName';
 import { dayCount, dayWord, listDate } from '../models/tripDays';
 
 /** What a card reads of a trip or a pre-trip; anything may be missing from a record of the service. */
@@ -48,6 +49,7 @@ function TripCardView<T extends TripCardRecord>({
   const city = textOf(trip.city);
   const start = listDate(trip.start_date);
   const end = listDate(trip.end_date);
+  const days = count === undefined ? '' : `${count} ${dayWord(count)}`;
 
   return (
     <View
@@ -68,7 +70,8 @@ function TripCardView<T extends TripCardRecord>({
         {...accessibility}
         onPress={() => onPress(trip)}
         accessibilityRole="button"
-        accessibilityLabel={[country, city, start, end].filter(Boolean).join(', ')}
+        // Everything the row shows, in its order, so that a spoken command naming what is seen reaches it.
+        accessibilityLabel={nameOfTexts([country, city, start, end, days.toLowerCase()])}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.location}>

@@ -9,6 +9,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { SharedStyles } from '../../components/SharedStyles';
 import { listDayText } from '../../models/listDay';
 import type { Visa } from '../../models/visa';
+import { nameOfTexts } from '../../platform/accessibleName';
 import { listRefresh } from '../../platform/listRefresh';
 import { fetchUserVisas, selectUser, selectVisas } from '../../state';
 import { countryLabel } from './visaChoices';
@@ -60,10 +61,13 @@ export function VisaList({ navigation }: VisasScreenProps<'VisaList'>) {
 
 function VisaRow({ visa, index, onPress }: { visa: Visa; index: number; onPress: () => void }) {
   const country = countryLabel(visa.country_code);
+  const name = visa.name ?? '';
+  const start = listDayText(visa.start_date);
+  const end = listDayText(visa.end_date);
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityLabel={`${visa.name ?? ''} ${country}`.trim() || 'Visa'}
+      accessibilityLabel={nameOfTexts([name || 'Visa', country, start, end])}
       underlayColor="#eee"
       onPress={onPress}
       style={index % 2 === 0 ? SharedStyles.oddRow : SharedStyles.evenRow}
@@ -71,13 +75,13 @@ function VisaRow({ visa, index, onPress }: { visa: Visa; index: number; onPress:
       <View style={styles.row}>
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={1}>
-            {visa.name ?? ''}
+            {name}
           </Text>
           <Text style={styles.country}>{country}</Text>
         </View>
         <View>
-          <Text style={styles.date}>{listDayText(visa.start_date)}</Text>
-          <Text style={styles.date}>{listDayText(visa.end_date)}</Text>
+          <Text style={styles.date}>{start}</Text>
+          <Text style={styles.date}>{end}</Text>
         </View>
       </View>
     </TouchableHighlight>
