@@ -21,6 +21,8 @@ export class VisaListScreen {
     const rows = this.page.locator('[role="button"]').filter({ visible: true });
     const texts = await rows.evaluateAll((nodes) =>
       nodes
+        // Only the list in front: Home's notification rows, in a tab behind, hold four texts too.
+        .filter((node) => !node.closest('[inert], [aria-hidden="true"]'))
         .filter((node) => node.querySelectorAll('[dir="auto"]').length === 4)
         .map((node) =>
           Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent),

@@ -12,9 +12,9 @@ export const WIDE_SCREENS = [
 /** Where the screenshots of the layout journeys go: outside the repository, under the temporary folder. */
 export const SHOTS_DIR = join(process.env.TMPDIR ?? '/tmp', 'shots');
 
-/** What can be pressed or typed into; a covered swipe action is inert and so left out. */
+/** What can be pressed or typed into, and a framed page; a covered swipe action is inert and so left out. */
 const CONTROLS =
-  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="slider"]';
+  'iframe, button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="slider"]';
 
 const MARK = 'data-layout-control';
 
@@ -27,6 +27,8 @@ interface Measured {
   whole: boolean;
   /** Points inside the box where something other than the control is drawn on top. */
   coveredAt: string[];
+  /** The other controls whose visible parts overlap this one's. */
+  overlapping: string[];
 }
 
 /**
@@ -53,26 +55,45 @@ function markControls(page: Page): Promise<number> {
   );
 }
 
-/** Measures the marked control `index` where it is now. */
-function measure(page: Page, index: number): Promise<Measured> {
-  return page.locator(`[${MARK}="${index}"]`).evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const visible = {
-      left: Math.max(box.left, 0),
-      top: Math.max(box.top, 0),
-      right: Math.min(box.right, window.innerWidth),
-      bottom: Math.min(box.bottom, window.innerHeight),
+/**
+ * Scrolls the marked control `index` to the middle of its scrolling parents (as far as they go) and measures it
+ * there, against the viewport and against every other marked control.
+ */
+function scrollAndMeasure(page: Page, index: number): Promise<Measured> {
+  return page.locator(`[${MARK}="${index}"]`).evaluate(async (node, mark) => {
+    node.scrollIntoView({ block: 'center', inline: 'center' });
+    // Let the lists draw the rows that the scroll brought into their window.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    const visibleRect = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const rect = {
+        left: Math.max(box.left, 0),
+        top: Math.max(box.top, 0),
+        right: Math.min(box.right, window.innerWidth),
+        bottom: Math.min(box.bottom, window.innerHeight),
+      };
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        rect.left = Math.max(rect.left, clip.left);
+        rect.top = Math.max(rect.top, clip.top);
+        rect.right = Math.min(rect.right, clip.right);
+        rect.bottom = Math.min(rect.bottom, clip.bottom);
+      }
+      return rect;
     };
-    for (let parent = node.parentElement; parent; parent = parent.parentElement) {
-      const style = getComputedStyle(parent);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = parent.getBoundingClientRect();
-      visible.left = Math.max(visible.left, clip.left);
-      visible.top = Math.max(visible.top, clip.top);
-      visible.right = Math.min(visible.right, clip.right);
-      visible.bottom = Math.min(visible.bottom, clip.bottom);
-    }
-    // Half a point of rounding is allowed; a border drawn outside the box is not part of it.
+    const nameOf = (element: Element) =>
+      element.getAttribute('aria-label') ??
+      element.getAttribute('placeholder') ??
+      (element instanceof HTMLElement ? element.innerText : (element.textContent ?? ''))
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40);
+
+    const box = node.getBoundingClientRect();
+    const visible = visibleRect(node);
+    // Half a point of rounding is allowed.
     const slack = 0.5;
     const whole =
       visible.left <= box.left + slack &&
@@ -95,29 +116,25 @@ function measure(page: Page, index: number): Promise<Measured> {
         return !hit || !(hit === node || node.contains(hit));
       })
       .map(([where]) => where);
-    const text = (node.textContent ?? '').trim().slice(0, 40);
-    return {
-      name: node.getAttribute('aria-label') ?? node.getAttribute('placeholder') ?? text,
-      visible,
-      whole,
-      coveredAt,
-    };
-  });
-}
-
-function overlaps(a: Measured['visible'], b: Measured['visible']): boolean {
-  // Touching edges and a point of anti-aliasing are no overlap.
-  const slack = 1;
-  return (
-    Math.min(a.right, b.right) - Math.max(a.left, b.left) > slack &&
-    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > slack
-  );
+    // Touching edges and a point of anti-aliasing are no overlap.
+    const overlapping = Array.from(document.querySelectorAll(`[${mark}]`))
+      .filter((other) => other !== node)
+      .filter((other) => {
+        const rect = visibleRect(other);
+        return (
+          Math.min(rect.right, visible.right) - Math.max(rect.left, visible.left) > 1 &&
+          Math.min(rect.bottom, visible.bottom) - Math.max(rect.top, visible.top) > 1
+        );
+      })
+      .map(nameOf);
+    return { name: nameOf(node), visible, whole, coveredAt, overlapping };
+  }, MARK);
 }
 
 /**
- * Checks that every control of the screen in front can be used at the page's size: no two controls drawn over each
- * other where they are now; each one, once scrolled into view, lies whole inside the viewport and its scrolling
- * parents, has nothing drawn over it, and takes a click (a trial click: Playwright's own checks that the control is
+ * Checks that every control of the screen in front can be used at the page's size: each one, scrolled to the middle
+ * of its scrolling parents (or as near as they go), lies whole inside the viewport and those parents, overlaps no
+ * other control, has nothing drawn over it, and takes a click (a trial click: Playwright's own checks that the control is
  * visible, steady, enabled and the one hit). First saves a screenshot of the screen as it opens,
  * `<width>x<height>-<screen>.png`.
  */
@@ -135,25 +152,19 @@ export async function expectUsableAtSize(page: Page, screen: string): Promise<vo
   });
 
   const faults: string[] = [];
-  const before: Measured[] = [];
-  for (let index = 0; index < count; index += 1) before.push(await measure(page, index));
-  for (let a = 0; a < count; a += 1) {
-    for (let b = a + 1; b < count; b += 1) {
-      if (overlaps(before[a].visible, before[b].visible)) {
-        faults.push(`"${before[a].name}" and "${before[b].name}" are drawn over each other`);
-      }
-    }
-  }
-
   for (let index = 0; index < count; index += 1) {
-    const control = page.locator(`[${MARK}="${index}"]`);
-    await control.scrollIntoViewIfNeeded();
-    const seen = await measure(page, index);
+    // A row that a long list has since taken out of its window was drawn, and is checked where it stays.
+    if ((await page.locator(`[${MARK}="${index}"]`).count()) === 0) continue;
+    const seen = await scrollAndMeasure(page, index);
     if (!seen.whole) faults.push(`"${seen.name}" is cut off: ${JSON.stringify(seen.visible)}`);
     if (seen.coveredAt.length > 0) {
       faults.push(`"${seen.name}" is covered at its ${seen.coveredAt.join(', ')}`);
     }
+    for (const other of seen.overlapping) {
+      faults.push(`"${seen.name}" and "${other}" are drawn over each other`);
+    }
     // A disabled control is drawn but takes no click by design.
+    const control = page.locator(`[${MARK}="${index}"]`);
     if (!(await control.isEnabled())) continue;
     try {
       await control.click({ trial: true, timeout: 2_000 });

@@ -1,6 +1,7 @@
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { RootState } from '../../app/store';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
@@ -100,6 +101,7 @@ export function ListedTripList<T extends ListedTrip, S, R extends string>({
           data={records}
           renderItem={renderItem}
           {...TUNING}
+          contentContainerStyle={styles.content}
           {...listRefresh(refreshing, refresh)}
           accessibilityLabel={kind.accessibilityLabel}
         />
@@ -107,3 +109,8 @@ export function ListedTripList<T extends ListedTrip, S, R extends string>({
     </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // The last row scrolls clear of the add button that rises over the end of the list.
+  content: { paddingBottom: ADD_BUTTON_CLEARANCE },
+});

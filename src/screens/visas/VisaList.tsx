@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-nati
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { VisasScreenProps } from '../../app/navigation/routes';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { MessageBox } from '../../components/MessageBox';
@@ -40,22 +41,26 @@ export function VisaList({ navigation }: VisasScreenProps<'VisaList'>) {
     );
   }
 
+  // The frame keeps the rows clear of a landscape phone's cut-out.
   return (
-    <View style={SharedStyles.fullContainer}>
-      <ErrorBanner message={message} />
-      <FlatList
-        data={data}
-        keyExtractor={visaRowKey}
-        {...listRefresh(fetching, refresh)}
-        renderItem={({ item, index }) => (
-          <VisaRow
-            visa={item}
-            index={index}
-            onPress={() => navigation.navigate('EditVisa', { visa: item })}
-          />
-        )}
-      />
-    </View>
+    <ScreenContainer removeMargin>
+      <View style={SharedStyles.fullContainer}>
+        <ErrorBanner message={message} />
+        <FlatList
+          data={data}
+          keyExtractor={visaRowKey}
+          contentContainerStyle={styles.content}
+          {...listRefresh(fetching, refresh)}
+          renderItem={({ item, index }) => (
+            <VisaRow
+              visa={item}
+              index={index}
+              onPress={() => navigation.navigate('EditVisa', { visa: item })}
+            />
+          )}
+        />
+      </View>
+    </ScreenContainer>
   );
 }
 
@@ -91,6 +96,8 @@ function VisaRow({ visa, index, onPress }: { visa: Visa; index: number; onPress:
 const { colours } = config.app;
 
 const styles = StyleSheet.create({
+  // The last row scrolls clear of the add button that rises over the end of the list.
+  content: { paddingBottom: ADD_BUTTON_CLEARANCE },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: { flex: 1, marginRight: 10 },
   name: { fontSize: 16, fontFamily: SEMIBOLD_FONT, color: colours.tripCountry },
