@@ -1,12 +1,9 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { RootState } from '../../app/store';
-import { ErrorBanner } from '../../components/ErrorBanner';
-import { MessageBox } from '../../components/MessageBox';
-import { ScreenContainer } from '../../components/ScreenContainer';
-import { SharedStyles } from '../../components/SharedStyles';
+import { ListFrame } from '../../components/ListFrame';
 import type { TravelAlert } from '../../models/trip';
 import { listRefresh } from '../../platform/listRefresh';
 import { listedTripKey, listedTripLayout, type ListedTrip } from './SwipeableTripRow';
@@ -83,30 +80,17 @@ export function ListedTripList<T extends ListedTrip, S, R extends string>({
     openAlerts: (alerts) => navigation.navigate('Alerts', { alerts }, { pop: true }),
   });
 
-  if (empty) {
-    return (
-      <ScreenContainer>
-        <MessageBox text={kind.emptyText} />
-      </ScreenContainer>
-    );
-  }
-
-  // Without the margin the rows reach the screen's edges; the frame still keeps them clear of a landscape
-  // phone's cut-out.
   return (
-    <ScreenContainer removeMargin>
-      <View style={SharedStyles.fullContainer}>
-        <ErrorBanner message={message} />
-        <FlatList
-          data={records}
-          renderItem={renderItem}
-          {...TUNING}
-          contentContainerStyle={styles.content}
-          {...listRefresh(refreshing, refresh)}
-          accessibilityLabel={kind.accessibilityLabel}
-        />
-      </View>
-    </ScreenContainer>
+    <ListFrame empty={empty} emptyText={kind.emptyText} message={message}>
+      <FlatList
+        data={records}
+        renderItem={renderItem}
+        {...TUNING}
+        contentContainerStyle={styles.content}
+        {...listRefresh(refreshing, refresh)}
+        accessibilityLabel={kind.accessibilityLabel}
+      />
+    </ListFrame>
   );
 }
 

@@ -4,9 +4,7 @@ import { config, SEMIBOLD_FONT } from '../../app/config';
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { VisasScreenProps } from '../../app/navigation/routes';
-import { ErrorBanner } from '../../components/ErrorBanner';
-import { MessageBox } from '../../components/MessageBox';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ListFrame } from '../../components/ListFrame';
 import { SharedStyles } from '../../components/SharedStyles';
 import { listDayText } from '../../models/listDay';
 import type { Visa } from '../../models/visa';
@@ -33,34 +31,26 @@ export function VisaList({ navigation }: VisasScreenProps<'VisaList'>) {
   // Fetched when the screen opens; later fetches come from pulling the list down.
   useOpeningFetch((opener) => void dispatch(fetchUserVisas(opener)));
 
-  if (data.length === 0 && !message) {
-    return (
-      <ScreenContainer>
-        <MessageBox text="No visas found. Press + to get started" />
-      </ScreenContainer>
-    );
-  }
-
-  // The frame keeps the rows clear of a landscape phone's cut-out.
   return (
-    <ScreenContainer removeMargin>
-      <View style={SharedStyles.fullContainer}>
-        <ErrorBanner message={message} />
-        <FlatList
-          data={data}
-          keyExtractor={visaRowKey}
-          contentContainerStyle={styles.content}
-          {...listRefresh(fetching, refresh)}
-          renderItem={({ item, index }) => (
-            <VisaRow
-              visa={item}
-              index={index}
-              onPress={() => navigation.navigate('EditVisa', { visa: item })}
-            />
-          )}
-        />
-      </View>
-    </ScreenContainer>
+    <ListFrame
+      empty={data.length === 0 && !message}
+      emptyText="No visas found. Press + to get started"
+      message={message}
+    >
+      <FlatList
+        data={data}
+        keyExtractor={visaRowKey}
+        contentContainerStyle={styles.content}
+        {...listRefresh(fetching, refresh)}
+        renderItem={({ item, index }) => (
+          <VisaRow
+            visa={item}
+            index={index}
+            onPress={() => navigation.navigate('EditVisa', { visa: item })}
+          />
+        )}
+      />
+    </ListFrame>
   );
 }
 
