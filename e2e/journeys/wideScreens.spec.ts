@@ -5,7 +5,7 @@ import { TripFormScreen } from '../screens/TripFormScreen';
 import { TripListScreen } from '../screens/TripListScreen';
 import { VisaListScreen } from '../screens/VisaListScreen';
 import { appScreens } from '../support/app';
-import { expect, test } from '../support/fixtures';
+import { DEMO, expect, test } from '../support/fixtures';
 import { expectUsableAtSize, WIDE_SCREENS } from '../support/layout';
 
 /** Waits for a screen's heading in front, then checks every control of it. */
@@ -44,7 +44,7 @@ for (const size of WIDE_SCREENS) {
       await page.goto(plain.origin);
       await app.login.expectShown();
       await expectUsableAtSize(page, 'Login');
-      await app.login.signIn('demo@haldmoor.example', 'travel-demo-2026');
+      await app.login.signIn(DEMO.email, DEMO.password);
       await app.policy.expectShown();
       await expectUsableAtSize(page, 'PrivacyPolicy');
     });
