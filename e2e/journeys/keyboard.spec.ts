@@ -6,9 +6,9 @@ import { expect, test } from '../support/fixtures';
 
 // Each walk also names controls that the front screen must offer, so that a walk that stays in the tab bar fails.
 const TABS = [
-  ['Home', ['Settings', 'Business Trip', /^Are you safe\?, /]],
-  ['Trips', [/^Germany, Berlin, /, 'Warnings']],
-  ['Pre-trips', [/^Brazil, São Paulo, /]],
+  ['Home', ['Settings', 'Business Trip', /^Are you safe\? /]],
+  ['Trips', [/^Germany Berlin /, 'Warnings']],
+  ['Pre-trips', [/^Brazil São Paulo /]],
   ['Visas', [/^Business Visa /]],
 ] as const;
 
@@ -60,7 +60,7 @@ test.describe('the keyboard', () => {
     const app = appScreens(page);
     await app.tabs.open('Trips');
     const list = new TripListScreen(page);
-    const berlin = list.card('Berlin').getByRole('button', { name: /^Germany, Berlin, / });
+    const berlin = list.card('Berlin').getByRole('button', { name: /^Germany Berlin / });
     await expect(berlin).toHaveAttribute('aria-keyshortcuts', 'Delete');
     await berlin.focus();
     await page.keyboard.press('Delete');

@@ -219,7 +219,13 @@ test.describe('trips', () => {
     await list.open('Berlin');
     const form = new TripFormScreen(page);
     await form.expectShown();
+    // A box is named by its row and what it shows.
+    await expect(form.box('Trip type')).toHaveAccessibleName('Trip type: Business');
+    await expect(form.box('Start date')).toHaveAccessibleName(
+      /^Start date: \d{1,2} [A-Z][a-z]+ \d{4}$/,
+    );
     await form.choose('Trip type', 'Other');
+    await expect(form.box('Trip type')).toHaveAccessibleName('Trip type: Other');
     const updated = page.waitForRequest((request) => request.method() === 'PUT');
     await form.save();
     expect((await updated).postDataJSON().trip).toMatchObject({

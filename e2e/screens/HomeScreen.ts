@@ -13,10 +13,10 @@ export class HomeScreen {
     await auditScreen(this.page, 'Home');
   }
 
-  /** A notification's row, found by its title; its label reads "title, read|unread, day, message". */
+  /** A notification's row, found by its title; a browser names it by its texts: "title day message read|unread". */
   row(title: string): Locator {
     return this.page
-      .getByRole('button', { name: new RegExp(`^${literal(title)}, (un)?read`) })
+      .getByRole('button', { name: new RegExp(`^${literal(title)} (.* )?(un)?read$`) })
       .filter({ visible: true });
   }
 

@@ -43,10 +43,12 @@ export class Keyboard {
         const box = element.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         return {
+          // A button without a label is named by its texts, which a browser joins with spaces.
           name:
             element.getAttribute('aria-label') ??
-            element.textContent?.trim().slice(0, 40) ??
-            element.tagName,
+            (element instanceof HTMLElement
+              ? element.innerText.replace(/\s+/g, ' ').trim().slice(0, 40)
+              : element.tagName),
           visible:
             box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden',
           hidden: element.closest('[aria-hidden="true"], [inert]') !== null,

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { auditScreen } from '../support/audit';
+import { literal } from './boxName';
 
 /** The trip list of the Trips tab. */
 export class TripListScreen {
@@ -20,6 +21,10 @@ export class TripListScreen {
     await auditScreen(this.page, 'TripList');
     await expect(card.getByText(String(days), { exact: true })).toBeVisible();
     await expect(card.getByText(days === 1 ? 'DAY' : 'DAYS', { exact: true })).toBeVisible();
+    // The card's button is named by everything it shows, the day count last.
+    await expect(card.getByRole('button').last()).toHaveAccessibleName(
+      new RegExp(`\\b${literal(city)}\\b.* ${days} DAYS?$`),
+    );
   }
 
   /** The card's day count is drawn in the app's bold face, and that face has loaded. */

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { auditScreen } from '../support/audit';
+import { literal } from './boxName';
 
 export const NO_VISAS = 'No visas found. Press + to get started';
 
@@ -8,18 +9,20 @@ export const NO_VISAS = 'No visas found. Press + to get started';
 export class VisaListScreen {
   constructor(private readonly page: Page) {}
 
-  /** A visa's row, named by its type and its country. */
+  /** A visa's row, named by its texts: type, country and days. */
   row(name: string, country: string): Locator {
     return this.page
-      .getByRole('button', { name: `${name} ${country}`, exact: true })
+      .getByRole('button', { name: new RegExp(`^${literal(`${name} ${country}`)}( |$)`) })
       .filter({ visible: true });
   }
 
   /** The rows as shown, top to bottom, each as its texts. */
   async rows(): Promise<string[][]> {
-    const rows = this.page.locator('[role="button"][aria-label]').filter({ visible: true });
+    const rows = this.page.locator('[role="button"]').filter({ visible: true });
     const texts = await rows.evaluateAll((nodes) =>
       nodes
+        // Only the list in front: Home's notification rows, in a tab behind, hold four texts too.
+        .filter((node) => !node.closest('[inert], [aria-hidden="true"]'))
         .filter((node) => node.querySelectorAll('[dir="auto"]').length === 4)
         .map((node) =>
           Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent),

@@ -61,7 +61,11 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
       },
     )
     .catch(() => undefined);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Label-in-name is among axe's experimental rules, off unless asked for: a control's name must hold what it shows,
+  // so that a spoken command naming the shown text reaches it.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const findings: string[] = [];
   for (const violation of violations) {
     if (!BLOCKING.has(violation.impact ?? '')) continue;

@@ -4,14 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { config } from '../app/config';
-import { nameWithValue } from '../platform/accessibleName';
 import { returnFocus } from '../platform/focus';
 import { OverlayLayer } from '../platform/layers';
 import { overlayAnimation } from '../platform/constants';
 
 import { CityDatabase, type CityRecord, type CitySearch } from './CityDatabase';
 import { rowForLabel, uniqueLabels } from './cityLabels';
-import { SelectBox } from './SelectBox';
+import { SelectBox, selectBoxName } from './SelectBox';
 import { PLACEHOLDER_TEXT_COLOUR, SharedStyles } from './SharedStyles';
 
 /** Searches start from this many UTF-16 code units, white space and commas included. */
@@ -112,11 +111,7 @@ export function CityPicker({
         value={selectedValue}
         icon="keyboard-arrow-down"
         onPress={open}
-        accessibilityLabel={
-          accessibilityLabel
-            ? nameWithValue(accessibilityLabel, selectedValue)
-            : selectedValue || 'Choose a city'
-        }
+        accessibilityLabel={selectBoxName(accessibilityLabel, selectedValue, 'Choose a city')}
       />
       <Modal
         visible={editing}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerDialog, DatePickerMode } from '../platform/datePicker/types';
 import { dateInputText, validDate } from './dateInputText';
-import { SelectBox } from './SelectBox';
+import { SelectBox, selectBoxName } from './SelectBox';
 import { SharedStyles } from './SharedStyles';
 
 export interface DateInputProps {
@@ -46,7 +46,7 @@ export function DateInput({
         value={shown}
         icon="date-range"
         onPress={open}
-        accessibilityLabel={accessibilityLabel ?? (shown || 'Choose a date')}
+        accessibilityLabel={selectBoxName(accessibilityLabel, shown, 'Choose a date')}
       />
       <Picker
         visible={editing}

@@ -64,4 +64,22 @@ describe('FormRowTable', () => {
       ['Start date', '2026-05-10T00:00:00.000Z'],
     ]);
   });
+
+  it('names each box by its row with what the box shows, as a phone reader announces them', async () => {
+    const ignore = () => undefined;
+    await renderTable([
+      { kind: 'choice', label: 'Trip type', choices: KINDS, value: 'Business', onChange: ignore },
+      { kind: 'day', label: 'Start date', value: '2027-01-01', onChange: ignore },
+      { kind: 'city', label: 'City', value: 'London, England, United Kingdom', onChange: ignore },
+    ]);
+    const announced = (label: string) => {
+      const box = screen.getByLabelText(label);
+      return [box.props.accessibilityLabel, box.props.accessibilityValue?.text].join(', ');
+    };
+    expect(['Trip type', 'Start date', 'City'].map(announced)).toEqual([
+      'Trip type, Business',
+      'Start date, 1 January 2027',
+      'City, London, England, United Kingdom',
+    ]);
+  });
 });

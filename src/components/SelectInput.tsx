@@ -5,7 +5,7 @@ import { PLATFORM_BUTTON_COLOUR } from '../app/config';
 import { OverlayLayer } from '../platform/layers';
 import { overlayAnimation } from '../platform/constants';
 import type { PickerItem } from '../models/pickerItems';
-import { SelectBox } from './SelectBox';
+import { SelectBox, selectBoxName } from './SelectBox';
 import { SharedStyles } from './SharedStyles';
 
 export interface SelectInputProps {
@@ -13,7 +13,7 @@ export interface SelectInputProps {
   /** What the closed box shows, as it is. */
   selectedValue: string;
   onValueChange: (item: PickerItem) => void;
-  /** Names the box for assistive technology; the row's label. Defaults to the shown value. */
+  /** The row's label, which names the box with the shown value; without it the value alone names it. */
   accessibilityLabel?: string;
 }
 
@@ -37,7 +37,7 @@ export function SelectInput({
         value={selectedValue}
         icon="keyboard-arrow-down"
         onPress={() => setEditing(true)}
-        accessibilityLabel={accessibilityLabel ?? (selectedValue || 'Choose')}
+        accessibilityLabel={selectBoxName(accessibilityLabel, selectedValue, 'Choose')}
       />
       {/* The back key must not close the list: onRequestClose does nothing on purpose. */}
       <Modal

@@ -8,6 +8,7 @@ import { textOf } from '../models/record';
 import { alertsOf } from '../models/trip';
 import { listDayText } from '../models/listDay';
 import { dayCount, dayWord } from '../models/tripDays';
+import { nameOfTexts } from '../platform/accessibleName';
 
 /** What a card reads of a trip or a pre-trip; anything may be missing from a record of the service. */
 export interface TripCardRecord {
@@ -49,6 +50,7 @@ function TripCardView<T extends TripCardRecord>({
   const city = textOf(trip.city);
   const start = listDayText(trip.start_date);
   const end = listDayText(trip.end_date);
+  const days = count === undefined ? '' : `${count} ${dayWord(count)}`;
 
   return (
     <View
@@ -69,7 +71,8 @@ function TripCardView<T extends TripCardRecord>({
         {...accessibility}
         onPress={() => onPress(trip)}
         accessibilityRole="button"
-        accessibilityLabel={[country, city, start, end].filter(Boolean).join(', ')}
+        // Everything the row shows, in its order, so that a spoken command naming what is seen reaches it.
+        accessibilityLabel={nameOfTexts([country, city, start, end, days.toLowerCase()])}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.location}>

@@ -9,3 +9,4 @@ export * from './visaOverrides';
 export * from './notifications';
 export * from './panicAlerts';
 export * from './visas';
+export type { AppThunk } from './thunk';

@@ -1,3 +1,5 @@
-import type { NameWithValue } from './types';
+import type { NameOfTexts, NameWithValue } from './types';
 
 export const nameWithValue: NameWithValue = (label) => label;
+
+export const nameOfTexts: NameOfTexts = (texts) => texts.filter(Boolean).join(', ');

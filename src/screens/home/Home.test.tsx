@@ -180,11 +180,12 @@ describe('Home across logins', () => {
 describe('Home layout and list', () => {
   it('lists each notification in order, coloured from the first row as odd', async () => {
     renderHome();
-    const rows = await screen.findAllByRole('button', { name: /text$/ });
+    const rows = await screen.findAllByRole('button', { name: /text, (un)?read$/ });
+    // Each name holds what the row shows, in its order, then whether it has been read.
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Unread one, unread, 2 Mar 2026, First text',
-      'Read one, read, Second text',
-      'No id, unread, Third text',
+      'Unread one, 2 Mar 2026, First text, unread',
+      'Read one, Second text, read',
+      'No id, Third text, unread',
     ]);
     const background = (index: number) =>
       StyleSheet.flatten(rows[index].props.style).backgroundColor;

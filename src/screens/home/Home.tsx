@@ -69,9 +69,11 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     // Bound once for the screen's life: navigation, the API and `refresh` stay the same while it exists.
   }, [api, currentUser, firstScreenShown, navigation, refresh]);
 
-  return (
-    <ScreenContainer>
-      <StatusBar barStyle={config.app.statusBarStyle} backgroundColor="#fff" />
+  const { ListHeaderComponent: refreshing, ...refreshProps } = listRefresh(fetching, refresh);
+  // The brand and the location answers scroll with the notifications, so that a landscape phone, whose screen
+  // holds little more than them, still reaches every notification.
+  const header = (
+    <>
       <View style={styles.header}>
         <BrandHeader />
         <FloatingActionButton
@@ -97,15 +99,23 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           ))}
         </View>
       </View>
+      {refreshing}
+    </>
+  );
+
+  return (
+    <ScreenContainer>
+      <StatusBar barStyle={config.app.statusBarStyle} backgroundColor="#fff" />
       <FlatList<NotificationRecord>
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={data}
         keyExtractor={notificationKey}
+        ListHeaderComponent={header}
         renderItem={({ item, index }) => (
           <NotificationRow notification={item} idx={index} navigation={navigation} />
         )}
-        {...listRefresh(fetching, refresh)}
+        {...refreshProps}
       />
     </ScreenContainer>
   );

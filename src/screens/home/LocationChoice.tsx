@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import { config } from '../../app/config';
 import { Icon } from '../../components/Icon';
 import type { IconName } from '../../components/iconGlyphs';
@@ -34,5 +35,12 @@ export function LocationChoice({ icon, heading, children }: LocationChoiceProps)
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // The last button scrolls clear of the add button that rises over the end of the screen.
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    paddingBottom: ADD_BUTTON_CLEARANCE,
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config, SEMIBOLD_FONT } from '../../app/config';
 import type { HomeScreenProps } from '../../app/navigation/routes';
 import { SharedStyles } from '../../components/SharedStyles';
+import { nameOfTexts } from '../../platform/accessibleName';
 import { notificationDay, shownText, type NotificationRecord } from '../../models/notification';
 
 export interface NotificationRowProps {
@@ -18,12 +19,12 @@ export function NotificationRow({ notification, idx, navigation }: NotificationR
   const message = shownText(notification.message);
   const day = notificationDay(notification.created_at);
   const read = notification.read === true;
+  const state = read ? 'read' : 'unread';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, read ? 'read' : 'unread', day, message]
-        .filter(Boolean)
-        .join(', ')}
+      // What the row shows, in its order, then whether it has been read.
+      accessibilityLabel={nameOfTexts([title, day, message, state])}
       onPress={() => navigation.navigate('Notification', { notification }, { pop: true })}
       style={({ pressed }) => [
         idx % 2 === 0 ? SharedStyles.oddRow : SharedStyles.evenRow,
@@ -40,6 +41,9 @@ export function NotificationRow({ notification, idx, navigation }: NotificationR
       <Text numberOfLines={1} style={styles.message}>
         {message}
       </Text>
+      {/* Drawn as nothing: the title's colour and weight show it, and a browser's reader, which names the row by
+          its texts, hears it there. */}
+      <Text style={styles.unseen}>{state}</Text>
     </Pressable>
   );
 }
@@ -52,5 +56,13 @@ const styles = StyleSheet.create({
   unread: { color: '#000', fontFamily: SEMIBOLD_FONT },
   read: { color: '#666', fontFamily: config.app.fonts.regular },
   day: { fontSize: 14, color: '#666', fontFamily: config.app.fonts.regular },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    fontFamily: config.app.fonts.regular,
+  },
   message: { marginTop: 4, fontSize: 14, color: '#000', fontFamily: config.app.fonts.regular },
 });

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import { config } from '../../app/config';
 import { useAppDispatch, useAppSelector, useWrite } from '../../app/hooks';
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -141,7 +142,8 @@ export function PanicAlert() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  // Send scrolls clear of the add button that rises over the end of the screen.
+  content: { padding: 16, paddingBottom: ADD_BUTTON_CLEARANCE },
   warning: { backgroundColor: '#900', padding: 10, marginBottom: 10 },
   warningText: { color: '#fff', fontSize: 14, fontFamily: config.app.fonts.regular },
   switchRow: { alignItems: 'flex-start' },

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, TextInput, StatusBar, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  StatusBar,
+  View,
+} from 'react-native';
 
 import { config } from '../../app/config';
 import { useFirstScreenDrawn } from '../../app/firstScreen';
@@ -42,60 +50,65 @@ export function Login({ navigation }: LoginScreenProps<'Login'>) {
       <KeyboardAvoidingView
         behavior={keyboardAvoidance}
         keyboardVerticalOffset={100}
-        style={styles.centre}
+        style={styles.fill}
       >
-        <BrandHeader />
-        <Text style={[SharedStyles.inverseInfoText, styles.intro]}>
-          Login or Register to begin tracking your travel and immigration status.
-        </Text>
-        <View style={styles.form}>
-          <FormRow label="Email" hideError>
-            <EmailTextInput
-              accessibilityLabel="Email"
-              style={[SharedStyles.formInput, SharedStyles.textInput]}
-              placeholder="Your email"
-              placeholderTextColor={PLACEHOLDER_TEXT_COLOUR}
-              autoCorrect={false}
-              autoCapitalize="none"
-              value={email}
-              onChangeText={setEmail}
-            />
-          </FormRow>
-          <FormRow label="Password" hideError>
-            <TextInput
-              accessibilityLabel="Password"
-              style={[SharedStyles.formInput, SharedStyles.textInput]}
-              placeholder="Your password"
-              placeholderTextColor={PLACEHOLDER_TEXT_COLOUR}
-              secureTextEntry
-              autoCorrect={false}
-              autoCapitalize="none"
-              value={password}
-              onChangeText={setPassword}
-              returnKeyType="go"
-              onSubmitEditing={onLogIn}
-            />
-          </FormRow>
-          <PrimaryButton label="Log in" onPress={onLogIn} disabled={loggingIn} />
-          {config.app.sso && (
-            <>
-              <Text style={styles.or}>OR</Text>
-              <PrimaryButton
-                label="Log in with Quarrin Account"
-                onPress={() => navigation.navigate('SSOLogin')}
+        {/* Centred where the screen has room; a landscape phone scrolls to the lower buttons. */}
+        <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
+          <BrandHeader />
+          <Text style={[SharedStyles.inverseInfoText, styles.intro]}>
+            Login or Register to begin tracking your travel and immigration status.
+          </Text>
+          <View style={styles.form}>
+            <FormRow label="Email" hideError>
+              <EmailTextInput
+                accessibilityLabel="Email"
+                style={[SharedStyles.formInput, SharedStyles.textInput]}
+                placeholder="Your email"
+                placeholderTextColor={PLACEHOLDER_TEXT_COLOUR}
+                autoCorrect={false}
+                autoCapitalize="none"
+                value={email}
+                onChangeText={setEmail}
               />
-            </>
-          )}
-        </View>
+            </FormRow>
+            <FormRow label="Password" hideError>
+              <TextInput
+                accessibilityLabel="Password"
+                style={[SharedStyles.formInput, SharedStyles.textInput]}
+                placeholder="Your password"
+                placeholderTextColor={PLACEHOLDER_TEXT_COLOUR}
+                secureTextEntry
+                autoCorrect={false}
+                autoCapitalize="none"
+                value={password}
+                onChangeText={setPassword}
+                returnKeyType="go"
+                onSubmitEditing={onLogIn}
+              />
+            </FormRow>
+            <PrimaryButton label="Log in" onPress={onLogIn} disabled={loggingIn} />
+            {config.app.sso && (
+              <>
+                <Text style={styles.or}>OR</Text>
+                <PrimaryButton
+                  label="Log in with Quarrin Account"
+                  onPress={() => navigation.navigate('SSOLogin')}
+                />
+              </>
+            )}
+          </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   intro: { marginVertical: 16 },
-  form: { width: '75%', minWidth: 250 },
+  // A tablet's width would stretch the boxes past easy reading.
+  form: { width: '75%', minWidth: 250, maxWidth: 480 },
   or: {
     textAlign: 'center',
     marginVertical: 12,

@@ -83,6 +83,23 @@ describe('TripList', () => {
     expect(within(cards[2]).getByText('soon')).toBeTruthy();
   });
 
+  it('names each card by everything it shows, the day count with it', () => {
+    renderWithStore(
+      <TripList {...listProps} />,
+      { auth, trips: { fetching: false, data: trips, message: '' } },
+      heldServices().services,
+    );
+    const names = screen
+      .getAllByTestId('trip-card')
+      .map((card) => within(card).getAllByRole('button').at(-1)?.props.accessibilityLabel);
+    expect(names).toEqual([
+      'United Kingdom, London, 27 Feb 2024, 01 Mar 2024, 4 days',
+      'France, Paris, 01 Mar 2026, 01 Mar 2026, 1 day',
+      // An unknown country and an unreadable day leave their parts out.
+      'Nowhere, soon, 01 Mar 2026',
+    ]);
+  });
+
   it('draws the banner and every text of the cards in the app faces, the day counts in the bold face', () => {
     const { services } = heldServices();
     renderWithStore(

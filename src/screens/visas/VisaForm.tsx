@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { showErrorMessage } from '../../components/messages';
@@ -63,6 +64,7 @@ export function VisaForm({ visa: initial, onSave }: VisaFormProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  // Save scrolls clear of the add button that rises over the end of the form.
+  content: { padding: 16, paddingBottom: ADD_BUTTON_CLEARANCE },
   save: { marginTop: 10 },
 });

@@ -2,13 +2,13 @@ import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-nati
 
 import { config, SEMIBOLD_FONT } from '../../app/config';
 import { useAppDispatch, useAppSelector, useOpeningFetch } from '../../app/hooks';
+import { ADD_BUTTON_CLEARANCE } from '../../app/navigation/addButton';
 import type { VisasScreenProps } from '../../app/navigation/routes';
-import { ErrorBanner } from '../../components/ErrorBanner';
-import { MessageBox } from '../../components/MessageBox';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ListFrame } from '../../components/ListFrame';
 import { SharedStyles } from '../../components/SharedStyles';
 import { listDayText } from '../../models/listDay';
 import type { Visa } from '../../models/visa';
+import { nameOfTexts } from '../../platform/accessibleName';
 import { listRefresh } from '../../platform/listRefresh';
 import { fetchUserVisas, selectUser, selectVisas } from '../../state';
 import { countryLabel } from './visaChoices';
@@ -31,20 +31,16 @@ export function VisaList({ navigation }: VisasScreenProps<'VisaList'>) {
   // Fetched when the screen opens; later fetches come from pulling the list down.
   useOpeningFetch((opener) => void dispatch(fetchUserVisas(opener)));
 
-  if (data.length === 0 && !message) {
-    return (
-      <ScreenContainer>
-        <MessageBox text="No visas found. Press + to get started" />
-      </ScreenContainer>
-    );
-  }
-
   return (
-    <View style={SharedStyles.fullContainer}>
-      <ErrorBanner message={message} />
+    <ListFrame
+      empty={data.length === 0 && !message}
+      emptyText="No visas found. Press + to get started"
+      message={message}
+    >
       <FlatList
         data={data}
         keyExtractor={visaRowKey}
+        contentContainerStyle={styles.content}
         {...listRefresh(fetching, refresh)}
         renderItem={({ item, index }) => (
           <VisaRow
@@ -54,16 +50,19 @@ export function VisaList({ navigation }: VisasScreenProps<'VisaList'>) {
           />
         )}
       />
-    </View>
+    </ListFrame>
   );
 }
 
 function VisaRow({ visa, index, onPress }: { visa: Visa; index: number; onPress: () => void }) {
   const country = countryLabel(visa.country_code);
+  const name = visa.name ?? '';
+  const start = listDayText(visa.start_date);
+  const end = listDayText(visa.end_date);
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityLabel={`${visa.name ?? ''} ${country}`.trim() || 'Visa'}
+      accessibilityLabel={nameOfTexts([name || 'Visa', country, start, end])}
       underlayColor="#eee"
       onPress={onPress}
       style={index % 2 === 0 ? SharedStyles.oddRow : SharedStyles.evenRow}
@@ -71,13 +70,13 @@ function VisaRow({ visa, index, onPress }: { visa: Visa; index: number; onPress:
       <View style={styles.row}>
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={1}>
-            {visa.name ?? ''}
+            {name}
           </Text>
           <Text style={styles.country}>{country}</Text>
         </View>
         <View>
-          <Text style={styles.date}>{listDayText(visa.start_date)}</Text>
-          <Text style={styles.date}>{listDayText(visa.end_date)}</Text>
+          <Text style={styles.date}>{start}</Text>
+          <Text style={styles.date}>{end}</Text>
         </View>
       </View>
     </TouchableHighlight>
@@ -87,6 +86,8 @@ function VisaRow({ visa, index, onPress }: { visa: Visa; index: number; onPress:
 const { colours } = config.app;
 
 const styles = StyleSheet.create({
+  // The last row scrolls clear of the add button that rises over the end of the list.
+  content: { paddingBottom: ADD_BUTTON_CLEARANCE },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: { flex: 1, marginRight: 10 },
   name: { fontSize: 16, fontFamily: SEMIBOLD_FONT, color: colours.tripCountry },

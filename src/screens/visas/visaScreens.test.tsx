@@ -108,7 +108,11 @@ async function openAddVisa() {
   await screen.findByText('Visa start date');
 }
 
-const rowTexts = (label: string) =>
+// A row's name holds its type and country, then its days.
+const BUSINESS_ROW = /^Business, Albania, /;
+const TOURIST_ROW = /^Tourist, Afghanistan, /;
+
+const rowTexts = (label: RegExp) =>
   within(screen.getByLabelText(label))
     .queryAllByText(/./)
     .map((text) => text.props.children);
@@ -129,24 +133,18 @@ describe('VisaList', () => {
   it('lists the fetched visas latest first, with names, countries and days', async () => {
     start({ 'GET /api/v1/visas': () => ok({ visas: [older, unknownCountry, newer] }) });
     await openVisas();
-    await screen.findByLabelText('Business Albania');
+    await screen.findByLabelText(BUSINESS_ROW);
     const labels = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
-      .filter((label) => ['Business Albania', 'Tourist Afghanistan', 'Work XQ'].includes(label));
-    expect(labels).toEqual(['Business Albania', 'Tourist Afghanistan', 'Work XQ']);
-    expect(rowTexts('Business Albania')).toEqual([
-      'Business',
-      'Albania',
-      '09 Mar 2025',
-      '31 Dec 2025',
+      .filter((label) => /^(Business|Tourist|Work), /.test(label));
+    expect(labels).toEqual([
+      'Business, Albania, 09 Mar 2025, 31 Dec 2025',
+      'Tourist, Afghanistan, 05 Jan 2024, 09 Jan 2027',
+      'Work, XQ, 01 Jul 2023, 09 Jan 2027',
     ]);
-    expect(rowTexts('Tourist Afghanistan')).toEqual([
-      'Tourist',
-      'Afghanistan',
-      '05 Jan 2024',
-      '09 Jan 2027',
-    ]);
+    expect(rowTexts(BUSINESS_ROW)).toEqual(['Business', 'Albania', '09 Mar 2025', '31 Dec 2025']);
+    expect(rowTexts(TOURIST_ROW)).toEqual(['Tourist', 'Afghanistan', '05 Jan 2024', '09 Jan 2027']);
     const background = (label: string) =>
       StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
     expect(labels.map(background)).toEqual([
@@ -170,16 +168,16 @@ describe('VisaList', () => {
         }),
     });
     await openVisas();
-    await screen.findByLabelText('Tourist Afghanistan');
-    expect(rowTexts('Tourist Afghanistan')).toEqual(['Tourist', 'Afghanistan', '01 May 2024']);
-    expect(rowTexts('Work XQ')).toEqual(['Work', 'XQ', '2024-02-30']);
-    expect(rowTexts('Visa')).toEqual(['soon']);
+    await screen.findByLabelText(TOURIST_ROW);
+    expect(rowTexts(TOURIST_ROW)).toEqual(['Tourist', 'Afghanistan', '01 May 2024']);
+    expect(rowTexts(/^Work, XQ, /)).toEqual(['Work', 'XQ', '2024-02-30']);
+    expect(rowTexts(/^Visa, soon$/)).toEqual(['soon']);
   });
 
   it('pulling the list down fetches it again; the indicator shows while the fetch runs', async () => {
     const { routes, requests } = start({ 'GET /api/v1/visas': () => ok({ visas: [older] }) });
     await openVisas();
-    await screen.findByLabelText('Tourist Afghanistan');
+    await screen.findByLabelText(TOURIST_ROW);
     // Home's notification list, in the first tab, is mounted before the visa list.
     const control = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
     expect(control().props.refreshing).toBe(false);
@@ -189,7 +187,7 @@ describe('VisaList', () => {
     expect(control().props.refreshing).toBe(true);
     await pending.give(ok({ visas: [older, newer] }));
     expect(control().props.refreshing).toBe(false);
-    expect(screen.getByLabelText('Business Albania')).toBeTruthy();
+    expect(screen.getByLabelText(BUSINESS_ROW)).toBeTruthy();
     expect(requests.filter((request) => request.url === '/api/v1/visas')).toHaveLength(2);
   });
 
@@ -206,7 +204,7 @@ describe('VisaList', () => {
     );
     await openVisas();
     expect(await screen.findByText('Unable to fetch visas: Network Error')).toBeTruthy();
-    expect(screen.getByLabelText('Business Albania')).toBeTruthy();
+    expect(screen.getByLabelText(BUSINESS_ROW)).toBeTruthy();
   });
 });
 
@@ -216,7 +214,7 @@ describe('EditVisa', () => {
       'GET /api/v1/visas': () => ok({ visas: [newer, older] }),
     });
     await openVisas();
-    await press(await screen.findByLabelText('Tourist Afghanistan'));
+    await press(await screen.findByLabelText(TOURIST_ROW));
     await screen.findByText('Visa start date');
     expect(stackOf('Visas')).toEqual(['VisaList', 'EditVisa']);
 
@@ -229,7 +227,7 @@ describe('EditVisa', () => {
     routes['GET /api/v1/visas'] = () =>
       ok({ visas: [newer, { ...older, end_date: '2027-02-28' }] });
     await put.give(ok({}));
-    await waitFor(() => expect(rowTexts('Tourist Afghanistan')).toContain('28 Feb 2027'));
+    await waitFor(() => expect(rowTexts(TOURIST_ROW)).toContain('28 Feb 2027'));
     const sent = requests.find((request) => request.method === 'PUT');
     expect(sent?.data).toEqual({
       auth_token: user.auth_token,
@@ -244,13 +242,13 @@ describe('EditVisa', () => {
       'PUT /api/v1/visas/2': () => refused(422, '/api/v1/visas/2'),
     });
     await openVisas();
-    await press(await screen.findByLabelText('Business Albania'));
+    await press(await screen.findByLabelText(BUSINESS_ROW));
     await press(await screen.findByText('Save'));
     expect(
       await screen.findByText('Unable to update visa: Server rejected the changes'),
     ).toBeTruthy();
     expect(stackOf('Visas')).toEqual(['VisaList']);
-    expect(screen.getByLabelText('Business Albania')).toBeTruthy();
+    expect(screen.getByLabelText(BUSINESS_ROW)).toBeTruthy();
   });
 });
 
@@ -264,7 +262,7 @@ describe('AddVisa', () => {
     routes['GET /api/v1/visas'] = () => ok({ visas: [older, created] });
     await press(screen.getByText('Save'));
     await waitFor(() => expect(stackOf('Visas')).toEqual(['VisaList']));
-    expect(await screen.findByLabelText('Business Albania')).toBeTruthy();
+    expect(await screen.findByLabelText(BUSINESS_ROW)).toBeTruthy();
     const isCreate = (request: RequestOptions) =>
       request.method === 'POST' && request.url === '/api/v1/visas';
     expect(requests.find(isCreate)?.data).toEqual({
