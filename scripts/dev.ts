@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
+import { spawnGroup, stopChild, stopWithThisProcess } from './processGroup';
 import { developmentBuildSettings, developmentServiceSettings } from './startSettings';
 import { writeSsoScriptFile } from './ssoScriptFile';
 
@@ -22,10 +23,9 @@ const ssoScriptFile = writeSsoScriptFile(scriptDir, appOrigin);
 
 const children: ChildProcess[] = [];
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  // Each child leads a process group of its own, so that stopping it stops what it started.
-  const child = spawn(command, args, { stdio: 'inherit', env, detached: true });
+function watched(child: ChildProcess): ChildProcess {
   children.push(child);
+  // One ending stops the other: the two are of use only together.
   child.on('exit', (code) => stopAll(code ?? 0));
   return child;
 }
@@ -34,32 +34,33 @@ let stopping = false;
 function stopAll(code: number): void {
   if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    if (child.pid !== undefined && child.exitCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
+  for (const child of children) stopChild(child);
   process.exit(code);
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+stopWithThisProcess(children, stopAll);
 
-run('npm', ['run', 'start', '-w', 'service'], {
-  ...process.env,
-  ...developmentServiceSettings(port, ssoScriptFile),
-  CORS_ORIGINS: appOrigin,
-});
+watched(
+  spawnGroup('npm', ['run', 'start', '-w', 'service'], {
+    env: {
+      ...process.env,
+      ...developmentServiceSettings(port, ssoScriptFile),
+      CORS_ORIGINS: appOrigin,
+    },
+  }),
+);
+// Expo's server stays in the terminal's foreground group: it reads its keys (r to reload, Ctrl+C) from there.
 // --clear: Metro's transform cache does not key on the EXPO_PUBLIC_ values it inlines.
-run('npx', ['expo', 'start', '--web', '--port', webPort, '--clear'], {
-  ...process.env,
-  ...developmentBuildSettings(serviceOrigin),
-  // The address is printed below; no browser is opened on its own.
-  BROWSER: 'none',
-});
+watched(
+  spawn('npx', ['expo', 'start', '--web', '--port', webPort, '--clear'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ...developmentBuildSettings(serviceOrigin),
+      // The address is printed below; no browser is opened on its own.
+      BROWSER: 'none',
+    },
+  }),
+);
 
 /** Whether something accepts connections on the loopback port; unlike a request, it leaves no line in the log. */
 function listening(onPort: string): Promise<boolean> {

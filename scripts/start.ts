@@ -1,6 +1,6 @@
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { spawnGroup, stopWithThisProcess } from './processGroup';
 import { writeSsoScriptFile } from './ssoScriptFile';
 import { developmentBuildSettings, developmentServiceSettings } from './startSettings';
 import { exportWebApp } from './webExport';
@@ -15,15 +15,12 @@ exportWebApp(webDir, developmentBuildSettings(origin));
 // The development sign-on page includes the app's page script, since the app cannot script a framed page.
 const ssoScriptFile = writeSsoScriptFile(webDir, origin);
 
-const service = spawn('npm', ['run', 'start', '-w', 'service'], {
-  stdio: 'inherit',
+const service = spawnGroup('npm', ['run', 'start', '-w', 'service'], {
   env: {
     ...process.env,
     ...developmentServiceSettings(port, ssoScriptFile),
     WEB_DIR: webDir,
   },
 });
-const stop = () => service.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopWithThisProcess([service], (code) => process.exit(code));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
 
 import { Builder, Capabilities, type WebElement } from 'selenium-webdriver';
 
 import { findProgram } from '../../scripts/findProgram';
+import { spawnGroup, stopChild } from '../../scripts/processGroup';
 import { freePort } from '../support/service';
 import { clickWhenReady, FIND_ELEMENT, SHOWS_TEXT, waitFor, type EnginePage } from './enginePage';
 
@@ -44,16 +44,8 @@ export async function openWebKit(viewport: { width: number; height: number }): P
     ? [driverProgram, `--port=${port}`]
     : [findProgram('XVFB_RUN_PATH', ['xvfb-run'], 'xvfb'), '-a', driverProgram, `--port=${port}`];
   // Its own process group, so that closing ends the virtual display with it.
-  const server = spawn(command[0], command.slice(1), { stdio: 'ignore', detached: true });
-  const stopServer = () => {
-    if (server.pid !== undefined && server.exitCode === null) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  };
+  const server = spawnGroup(command[0], command.slice(1), { stdio: 'ignore' });
+  const stopServer = () => stopChild(server);
   try {
     await waitFor('WebKitWebDriver', () => accepts(port));
     const driver = await new Builder()
