@@ -58,10 +58,14 @@ const layerExceptions = [
   { from: { element: { type: 'app' } }, allow: element(layerNames) },
   // The app's settings (service address, colours, faces) are read by every layer.
   { allow: { to: { element: { type: 'app', fileInternalPath: 'config.ts' } } } },
-  // The slices name the state of the store they are wired into; a type only, nothing runs.
+  // The slices name the state of the store they are wired into, from the root reducer that defines it; a type
+  // only, nothing runs.
   {
     from: { element: { type: 'state' } },
-    allow: { to: { element: { type: 'app' } }, dependency: { kind: 'type' } },
+    allow: {
+      to: { element: { type: 'app', fileInternalPath: 'rootReducer.ts' } },
+      dependency: { kind: 'type' },
+    },
   },
   // In a browser the geocoder looks places up in the city picker's open database, in the same queue as its
   // searches, rather than open a second copy of it.

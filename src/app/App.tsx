@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs';
 import { textFaces } from '../platform/fonts';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator } from './navigation/AppNavigator';
 import { config } from './config';
 import { FirstScreenProvider } from './firstScreen';
 import { PersistGate } from './PersistGate';

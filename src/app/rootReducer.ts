@@ -12,8 +12,9 @@ import { visaOverridesReducer } from '../state/visaOverrides';
 import { visasReducer } from '../state/visas';
 import { visaTypesReducer } from '../state/visaTypes';
 
-// The slices in their fixed order; each feature adds its slice here.
-export const sliceReducer = combineReducers({
+// Every slice's reducer in its fixed order; each feature adds its slice here. `rootReducer` below wraps it with the
+// actions that replace the whole tree.
+export const allSlicesReducer = combineReducers({
   activities: activitiesReducer,
   auth: authReducer,
   notifications: notificationsReducer,
@@ -27,7 +28,7 @@ export const sliceReducer = combineReducers({
   visaOverrides: visaOverridesReducer,
 });
 
-export type RootState = ReturnType<typeof sliceReducer>;
+export type RootState = ReturnType<typeof allSlicesReducer>;
 
 /** The slices kept on the device between launches. */
 export const STORED_SLICES = ['preTrips', 'auth', 'trips', 'preferences'] as const;
@@ -46,11 +47,11 @@ export interface RestoreAction {
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (action.type === LOGOUT) {
     // Throw the whole tree away so that every slice starts again from its initial value.
-    return sliceReducer(undefined, action);
+    return allSlicesReducer(undefined, action);
   }
   if (action.type === RESTORE_STORED_STATE) {
-    const base = sliceReducer(state, action);
+    const base = allSlicesReducer(state, action);
     return { ...base, ...(action as unknown as RestoreAction).stored };
   }
-  return sliceReducer(state, action);
+  return allSlicesReducer(state, action);
 }

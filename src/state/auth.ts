@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import { serviceMessage, unreadableAnswerText } from '../api/errorMessage';
 import type { User } from '../models/user';
 import { serviceMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 import type { AppThunk } from './thunk';
 
 export const LOGIN_ATTEMPT = 'LOGIN_ATTEMPT';
@@ -41,7 +41,7 @@ export const initialAuthState: AuthState = {
   acceptedPrivacyPolicy: false,
 };
 
-export const authReducer = sliceReducer<AuthState, AuthAction>(initialAuthState, (on) => {
+export const authReducer = reducerFromCases<AuthState, AuthAction>(initialAuthState, (on) => {
   on(LOGIN_ATTEMPT, (state) => ({
     ...state,
     updating: true,

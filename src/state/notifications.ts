@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import { notificationList, type NotificationRecord } from '../models/notification';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 import { fetchCases, writeCases } from './sliceCases';
 
 // The fetch's request type keeps the service's historical name.
@@ -35,7 +35,7 @@ export const initialNotificationsState: NotificationsState = {
   message: '',
 };
 
-export const notificationsReducer = sliceReducer<NotificationsState, NotificationsAction>(
+export const notificationsReducer = reducerFromCases<NotificationsState, NotificationsAction>(
   initialNotificationsState,
   (on) => {
     // The list's success leaves the message as it was; the slice has no `updateError`.

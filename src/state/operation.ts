@@ -54,9 +54,9 @@ export interface OperationShape<Args extends unknown[], T> {
      * Whether the refresh starts before the success action, so that a screen that closes on the success already
      * finds the list loading; otherwise it starts after it.
      */
-    first: boolean;
+    startsBeforeSuccess: boolean;
     /** Whether the operation ends only when the refresh has ended. */
-    awaited: boolean;
+    waitsForRefresh: boolean;
   };
 }
 
@@ -95,13 +95,13 @@ export function serviceOperation<Args extends unknown[], T>(shape: OperationShap
         return;
       }
       let refreshing: Promise<void>;
-      if (refresh.first) {
+      if (refresh.startsBeforeSuccess) {
         refreshing = dispatch(refresh.operation(...args));
         succeed();
       } else {
         succeed();
         refreshing = dispatch(refresh.operation(...args));
       }
-      if (refresh.awaited) await refreshing;
+      if (refresh.waitsForRefresh) await refreshing;
     };
 }

@@ -5,7 +5,7 @@ import type { PanicAlert } from '../models/panicAlert';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 import { fetchCases, writeCases } from './sliceCases';
 
 export const FETCH_PANIC_ALERTS_REQUEST = 'FETCH_PANIC_ALERTS_REQUEST';
@@ -42,7 +42,7 @@ export const initialPanicAlertsState: PanicAlertsState = {
   message: '',
 };
 
-export const panicAlertsReducer = sliceReducer<PanicAlertsState, PanicAlertsAction>(
+export const panicAlertsReducer = reducerFromCases<PanicAlertsState, PanicAlertsAction>(
   initialPanicAlertsState,
   (on) => {
     const fetch = fetchCases<PanicAlertsState, ListedPanicAlert[] | undefined>({
@@ -88,8 +88,8 @@ export const createPanicAlert = serviceOperation({
   // The refresh's request is recorded before the send's success; its outcome comes later.
   refresh: {
     operation: (_alert: PanicAlert, user: User) => fetchPanicAlerts(user),
-    first: true,
-    awaited: false,
+    startsBeforeSuccess: true,
+    waitsForRefresh: false,
   },
 });
 

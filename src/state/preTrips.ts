@@ -4,7 +4,7 @@ import type { PreTrip } from '../models/preTrip';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 
 export const FETCH_PRE_TRIPS_REQUEST = 'FETCH_PRE_TRIPS_REQUEST';
 export const FETCH_PRE_TRIPS_SUCCESS = 'FETCH_PRE_TRIPS_SUCCESS';
@@ -71,7 +71,7 @@ const saving = (state: PreTripsState) => withStatus(state, 'saving');
 const failed = (state: PreTripsState, { message }: { message: string }) =>
   withStatus(state, 'failed', message);
 
-export const preTripsReducer = sliceReducer<PreTripsState, PreTripsAction>(
+export const preTripsReducer = reducerFromCases<PreTripsState, PreTripsAction>(
   initialPreTripsState,
   (on) => {
     on(FETCH_PRE_TRIPS_REQUEST, working);
@@ -130,8 +130,8 @@ export const newPreTrip = serviceOperation({
 // A save's refresh starts before its success, so the status passes through "working" before "saved".
 const refreshAfterSave = {
   operation: (_preTrip: PreTrip, user: User) => fetchPreTrips(user),
-  first: true,
-  awaited: false,
+  startsBeforeSuccess: true,
+  waitsForRefresh: false,
 };
 
 const CREATE_OPENING = 'Unable to create pre-trip: ';
@@ -170,8 +170,8 @@ export const deletePreTrip = serviceOperation({
   failureText: serviceMessageText('Unable to remove pre-trip: '),
   refresh: {
     operation: (_id: number, user: User) => fetchPreTrips(user),
-    first: false,
-    awaited: true,
+    startsBeforeSuccess: false,
+    waitsForRefresh: true,
   },
 });
 

@@ -1,5 +1,5 @@
 import type { RootState } from '../app/rootReducer';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 
 export const TYPE_LOCATION_PREFERENCE_UPDATE = 'TYPE_LOCATION_PREFERENCE_UPDATE';
 
@@ -16,7 +16,7 @@ export interface PreferencesState {
 
 export const initialPreferencesState: PreferencesState = { location: 'manual' };
 
-export const preferencesReducer = sliceReducer<PreferencesState, PreferencesAction>(
+export const preferencesReducer = reducerFromCases<PreferencesState, PreferencesAction>(
   initialPreferencesState,
   (on) => {
     on(TYPE_LOCATION_PREFERENCE_UPDATE, (state, { preference }) => ({

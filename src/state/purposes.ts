@@ -3,7 +3,7 @@ import type { PurposeSet } from '../models/preTrip';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 import type { FetchedState } from './referenceList';
 import { fetchCases } from './sliceCases';
 
@@ -26,7 +26,7 @@ export type PurposesState = FetchedState<PurposeSet[]>;
 
 export const initialPurposesState: PurposesState = { fetching: false, data: [], message: '' };
 
-export const purposesReducer = sliceReducer<PurposesState, PurposesAction>(
+export const purposesReducer = reducerFromCases<PurposesState, PurposesAction>(
   initialPurposesState,
   (on) => {
     // Unlike the reference lists, the success action carries no `data` when the answer has no list.

@@ -20,7 +20,7 @@ export type CaseOf<S, A extends Action<string>> = <T extends A['type']>(
  * text, each case's action typed as that member of the slice's action union `A`. Every other action leaves the
  * slice unchanged.
  */
-export function sliceReducer<S, A extends Action<string>>(
+export function reducerFromCases<S, A extends Action<string>>(
   initial: S,
   cases: (on: CaseOf<S, A>) => void,
 ) {

@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import { tripsOf, type Trip } from '../models/trip';
 import type { User } from '../models/user';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 import { fetchCases } from './sliceCases';
 
 export const FETCH_TRIPS_REQUEST = 'FETCH_TRIPS_REQUEST';
@@ -29,7 +29,7 @@ export interface TripsState {
 
 export const initialTripsState: TripsState = { fetching: false, data: [], message: '' };
 
-export const tripsReducer = sliceReducer<TripsState, TripsAction>(initialTripsState, (on) => {
+export const tripsReducer = reducerFromCases<TripsState, TripsAction>(initialTripsState, (on) => {
   // A deletion shows the list's indicator as a fetch does.
   const fetch = fetchCases<TripsState>();
   on(FETCH_TRIPS_REQUEST, fetch.request);
@@ -64,8 +64,8 @@ export const deleteTrip = serviceOperation({
   // The deleted trip stays listed until this refresh brings the new list.
   refresh: {
     operation: (_id: number, user: User) => fetchTrips(user),
-    first: false,
-    awaited: true,
+    startsBeforeSuccess: false,
+    waitsForRefresh: true,
   },
 });
 

@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import type { User } from '../models/user';
 import { visaTypeMapOfAnswer, type VisaTypeMap } from '../models/visa';
 import { errorMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 import type { FetchedState } from './referenceList';
 import { fetchCases } from './sliceCases';
 
@@ -27,7 +27,7 @@ export type VisaTypesState = FetchedState<VisaTypeMap>;
 
 export const initialVisaTypesState: VisaTypesState = { fetching: false, data: {}, message: '' };
 
-export const visaTypesReducer = sliceReducer<VisaTypesState, VisaTypesAction>(
+export const visaTypesReducer = reducerFromCases<VisaTypesState, VisaTypesAction>(
   initialVisaTypesState,
   (on) => {
     const fetch = fetchCases<VisaTypesState>();

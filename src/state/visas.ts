@@ -2,7 +2,7 @@ import type { RootState } from '../app/rootReducer';
 import type { User } from '../models/user';
 import { sortVisas, visasOfAnswer, type Visa } from '../models/visa';
 import { errorMessageText, serviceMessageText, serviceOperation } from './operation';
-import { sliceReducer } from './reducer';
+import { reducerFromCases } from './reducer';
 import { fetchCases, writeCases } from './sliceCases';
 
 export const FETCH_VISAS_REQUEST = 'FETCH_VISAS_REQUEST';
@@ -43,7 +43,7 @@ export const initialVisasState: VisasState = {
   message: '',
 };
 
-export const visasReducer = sliceReducer<VisasState, VisasAction>(initialVisasState, (on) => {
+export const visasReducer = reducerFromCases<VisasState, VisasAction>(initialVisasState, (on) => {
   const fetch = fetchCases<VisasState>({ dataOf: sortVisas });
   on(FETCH_VISAS_REQUEST, fetch.request);
   on(FETCH_VISAS_SUCCESS, fetch.success);
@@ -81,8 +81,8 @@ const refreshVisas = {
   operation: (_visa: Visa, user: User) => fetchUserVisas(user),
   // The refresh starts before the success is told, so that a screen closing on the success finds the list already
   // loading.
-  first: true,
-  awaited: true,
+  startsBeforeSuccess: true,
+  waitsForRefresh: true,
 };
 
 const CREATE_OPENING = 'Unable to create visa: ';

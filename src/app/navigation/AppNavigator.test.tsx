@@ -7,7 +7,7 @@ import { config } from '../config';
 import { makeUser } from '../../testing/factories';
 import { fakeServices } from '../../testing/fakeApi';
 import { describeOn } from '../../testing/phone';
-import { AppNavigator, navigationRef } from '../AppNavigator';
+import { AppNavigator, navigationRef } from './AppNavigator';
 import { renderWithStore } from '../../testing/renderWithStore';
 
 // The single-sign-on screen is never opened here; its web view needs the native platform.

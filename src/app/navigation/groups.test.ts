@@ -1,4 +1,4 @@
-import { groupFor } from '../groups';
+import { groupFor } from './groups';
 
 describe('groupFor', () => {
   it.each([

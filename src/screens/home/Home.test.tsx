@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { RequestOptions } from '../../api';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { HomeStack } from '../../app/navigation/HomeStack';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import type { NotificationRecord } from '../../models/notification';

@@ -5,7 +5,7 @@ import type { AddVisaScreenProps } from '../../app/navigation/routes';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Visa } from '../../models/visa';
 import { createVisa, selectUser, selectVisas } from '../../state';
-import { routeVisa } from './routeVisa';
+import { visaFromRoute } from './visaRoute';
 import { VisaForm } from './VisaForm';
 
 /**
@@ -16,7 +16,7 @@ import { VisaForm } from './VisaForm';
 export function AddVisa({ navigation, route }: AddVisaScreenProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
-  const [visa] = useState(() => routeVisa(route.params));
+  const [visa] = useState(() => visaFromRoute(route.params?.visa));
   // A failed create leaves the form open with the input; the list's banner shows why.
   const creating = useWrite({
     select: selectVisas,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { ApiResult, RequestOptions } from '../../api';
-import { AppNavigator, navigationRef } from '../../app/AppNavigator';
+import { AppNavigator, navigationRef } from '../../app/navigation/AppNavigator';
 import { config } from '../../app/config';
 import type { RootState } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';

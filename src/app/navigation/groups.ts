@@ -1,4 +1,4 @@
-import type { AuthState } from '../state/auth';
+import type { AuthState } from '../../state/auth';
 
 export type NavigationGroup = 'LoginStack' | 'PolicyStack' | 'MainTabs';
 

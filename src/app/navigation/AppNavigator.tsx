@@ -2,14 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { backAction } from '../platform/backAction';
+import { backAction } from '../../platform/backAction';
 import { groupFor } from './groups';
-import { useAppSelector } from './hooks';
-import { MainTabsRoute } from '../platform/mainTabsRoute';
-import { PolicyRoute } from '../platform/policyRoute';
-import { navigationTheme } from './navigation/navigationTheme';
-import type { RootParamList } from './navigation/routes';
-import { LoginStack } from './navigation/LoginStack';
+import { useAppSelector } from '../hooks';
+import { MainTabsRoute } from '../../platform/mainTabsRoute';
+import { PolicyRoute } from '../../platform/policyRoute';
+import { navigationTheme } from './navigationTheme';
+import type { RootParamList } from './routes';
+import { LoginStack } from './LoginStack';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
