@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
+import { homeListHeadStart } from './homeListHeadStart';
 import { persistStore } from './persistence';
 import { defaultServices, makeStore } from './store';
 import { MemoryCredentials } from '../platform/credentials/memory';
@@ -87,6 +88,42 @@ describe('App', () => {
       );
       expect(await screen.findByText('Welcome aboard')).toBeTruthy();
       expect(onFirstScreen).toHaveBeenCalledTimes(1);
+    });
+
+    it("on a stored session, takes Home's list asked for at launch and asks no second time", async () => {
+      const { services, pending } = heldServices();
+      const store = makeStore({ auth: loggedInAuth() }, services);
+      const persistor = persistStore(store, {
+        storage: new MemoryStorage(),
+        credentials: new MemoryCredentials(),
+      });
+      homeListHeadStart.startWhenRestored(store, persistor);
+      await persistor.restored;
+      const listRequests = () =>
+        pending.filter((request) => request.options.url === '/api/v1/notifications');
+      expect(listRequests()).toHaveLength(1);
+
+      const onFirstScreen = jest.fn();
+      render(
+        <App
+          store={store}
+          services={services}
+          persistor={persistor}
+          onFirstScreen={onFirstScreen}
+        />,
+      );
+      expect(await screen.findByText('Where are you?')).toBeTruthy();
+      expect(onFirstScreen).not.toHaveBeenCalled();
+      await act(async () =>
+        listRequests()[0].answer({
+          ok: true,
+          status: 200,
+          data: { notifications: [{ id: 1, title: 'Early answer', message: 'Hello' }] },
+        }),
+      );
+      expect(await screen.findByText('Early answer')).toBeTruthy();
+      expect(onFirstScreen).toHaveBeenCalledTimes(1);
+      expect(listRequests()).toHaveLength(1);
     });
   });
 });
