@@ -1,9 +1,10 @@
-import { createReducer, type Action, type CaseReducer } from '@reduxjs/toolkit';
+import type { Action, CaseReducer } from '@reduxjs/toolkit';
 
 import type { ApiResult } from '../api/types';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation, type OperationTypes } from './operation';
+import { createReducer } from './createReducer';
 import { fetchCases } from './sliceCases';
 import type { OperationServices } from './thunk';
 
