@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
+import { homeListHeadStart } from './homeListHeadStart';
 import { persistStore } from './persistence';
 import { defaultServices, makeStore } from './store';
 import { MemoryCredentials } from '../platform/credentials/memory';
@@ -25,20 +26,37 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-async function renderApp(preloaded: Partial<RootState>) {
+/**
+ * Launches the app on a store holding `preloaded`; with `headStart`, Home's list is asked for at launch as the app's
+ * start-up does. `beforeRender` sees the requests sent once the stored state is back.
+ */
+async function renderApp(
+  preloaded: Partial<RootState>,
+  {
+    headStart = false,
+    beforeRender,
+  }: { headStart?: boolean; beforeRender?: (pending: HeldRequests) => void } = {},
+) {
   const { services, pending } = heldServices();
   const store = makeStore(preloaded, services);
   const persistor = persistStore(store, {
     storage: new MemoryStorage(),
     credentials: new MemoryCredentials(),
   });
+  if (headStart) homeListHeadStart.startWhenRestored(store, persistor);
   await persistor.restored;
+  beforeRender?.(pending);
   const onFirstScreen = jest.fn();
   render(
     <App store={store} services={services} persistor={persistor} onFirstScreen={onFirstScreen} />,
   );
   return { onFirstScreen, pending };
 }
+
+type HeldRequests = ReturnType<typeof heldServices>['pending'];
+
+const listRequests = (pending: HeldRequests) =>
+  pending.filter((request) => request.options.url === '/api/v1/notifications');
 
 describe('App', () => {
   it('shows why a build cannot run instead of the app', async () => {
@@ -87,6 +105,27 @@ describe('App', () => {
       );
       expect(await screen.findByText('Welcome aboard')).toBeTruthy();
       expect(onFirstScreen).toHaveBeenCalledTimes(1);
+    });
+
+    it("on a stored session, takes Home's list asked for at launch and asks no second time", async () => {
+      let sentAtLaunch = 0;
+      const { onFirstScreen, pending } = await renderApp(
+        { auth: loggedInAuth() },
+        { headStart: true, beforeRender: (held) => (sentAtLaunch = listRequests(held).length) },
+      );
+      expect(sentAtLaunch).toBe(1);
+      expect(await screen.findByText('Where are you?')).toBeTruthy();
+      expect(onFirstScreen).not.toHaveBeenCalled();
+      await act(async () =>
+        listRequests(pending)[0].answer({
+          ok: true,
+          status: 200,
+          data: { notifications: [{ id: 1, title: 'Early answer', message: 'Hello' }] },
+        }),
+      );
+      expect(await screen.findByText('Early answer')).toBeTruthy();
+      expect(onFirstScreen).toHaveBeenCalledTimes(1);
+      expect(listRequests(pending)).toHaveLength(1);
     });
   });
 });

@@ -1,4 +1,5 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 
 import { activitiesReducer } from '../state/activities';
 import { authReducer, LOGOUT } from '../state/auth';

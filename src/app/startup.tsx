@@ -9,6 +9,7 @@ import { registerRoot } from '../platform/root';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { keyValueStorage } from '../platform/storage';
 import { App } from './App';
+import { homeListHeadStart } from './homeListHeadStart';
 import { preloadMainTabs } from '../platform/mainTabsRoute';
 import { preloadPolicy } from '../platform/policyRoute';
 import { config } from './config';
@@ -28,6 +29,10 @@ export function startApp(): void {
     { storage: keyValueStorage, credentials: credentialStorage },
     { lifecycle: appLifecycle },
   );
+  // Home's list is asked for as soon as the stored session is back, while the tabs' code is still on its way; never
+  // to a service address that the build refuses.
+  const configurationProblem = apiUrlProblem(config.api.url);
+  if (!configurationProblem) homeListHeadStart.startWhenRestored(store, persistor);
   // In a browser the text faces come once the first screen is there; it shows in the system face until then.
   afterFirstScreen.schedule(textFaces.loadAfterFirstScreen);
   // The city database opens once the first screen is there (phones: at once); a search before then opens it itself.
@@ -38,7 +43,6 @@ export function startApp(): void {
   setFailureReporter(crashReporter);
 
   // 3. The root component.
-  const configurationProblem = apiUrlProblem(config.api.url);
   registerRoot(ROOT_COMPONENT_NAME, () => (
     <App
       store={store}

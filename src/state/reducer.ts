@@ -1,10 +1,6 @@
-import { createReducer, type Action, type CaseReducer } from '@reduxjs/toolkit';
-import { setAutoFreeze } from 'immer';
+import type { Action, CaseReducer } from '@reduxjs/toolkit';
 
-// The notification screen writes the user's answer into the very record that the notifications slice holds, so
-// records in the store stay writable objects: Immer's freezing of reducer results would make that write fail. The
-// store's development check still reports every other change made outside a reducer.
-setAutoFreeze(false);
+import { createReducer } from './createReducer';
 
 /**
  * The case of one action type: the new slice value made of the old one and the action. Cases return a new value
@@ -16,7 +12,7 @@ export type CaseOf<S, A extends Action<string>> = <T extends A['type']>(
 ) => void;
 
 /**
- * A slice's reducer: Redux Toolkit's `createReducer` with one builder case per action type, keyed by the type's
+ * A slice's reducer: `createReducer` with one builder case per action type, keyed by the type's
  * text, each case's action typed as that member of the slice's action union `A`. Every other action leaves the
  * slice unchanged.
  */

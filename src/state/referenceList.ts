@@ -1,9 +1,10 @@
-import { createReducer, type Action, type CaseReducer } from '@reduxjs/toolkit';
+import type { Action, CaseReducer } from '@reduxjs/toolkit';
 
 import type { ApiResult } from '../api/types';
 import { isRecord } from '../models/record';
 import type { User } from '../models/user';
 import { errorMessageText, serviceOperation, type OperationTypes } from './operation';
+import { createReducer } from './createReducer';
 import { fetchCases } from './sliceCases';
 import type { OperationServices } from './thunk';
 
@@ -23,8 +24,8 @@ export type ReferenceListTypes = Required<OperationTypes>;
 export function referenceListReducer<T>(types: ReferenceListTypes) {
   type State = ReferenceListState<T>;
   const fetch = fetchCases<State>();
-  // To the type checker Immer's draft of a list of some `T` is no list of `T`; the cases never change the draft,
-  // they return a new value, so each is handed over as a case of the state itself.
+  // To the type checker the case type's draft of a list of some `T` is no list of `T`; the cases never change
+  // the state, they return a new value, so each is handed over as a case of the state itself.
   const caseOf = <A extends Action<string>>(reducer: (state: State, action: A) => State) =>
     reducer as unknown as CaseReducer<State, Action<string>>;
   return createReducer<State>({ fetching: false, data: [], message: '' }, (builder) =>

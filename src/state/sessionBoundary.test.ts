@@ -1,5 +1,5 @@
 import { persistStore, STORAGE_KEY } from '../app/persistence';
-import { makeStore } from '../app/store';
+import { leanStore, makeStore as developmentStore } from '../app/store';
 import { MemoryCredentials } from '../platform/credentials/memory';
 import { MemoryStorage } from '../platform/storage/memory';
 import { fakeServices } from '../testing/fakeApi';
@@ -39,7 +39,10 @@ async function settle() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
-describe('the session boundary', () => {
+describe.each([
+  ['with the development checks', developmentStore],
+  ['of a production build', leanStore],
+])('the session boundary, in the store %s', (_kind, makeStore) => {
   it.each([
     ['a logout', [logout()]],
     ['a logout and a login as another user', [logout(), loginSuccess(second)]],

@@ -220,8 +220,10 @@ describe('Home layout and list', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
   });
 
-  it('returning to Home refreshes the list', async () => {
+  it('opening Home asks for the list once, and returning to it asks again', async () => {
     const { sent } = renderHome();
+    await screen.findByText('Unread one');
+    expect(fetches(sent)).toBe(1);
     fireEvent.press(await screen.findByLabelText('Settings'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Account'));
     const before = fetches(sent);

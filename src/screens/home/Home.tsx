@@ -3,6 +3,7 @@ import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useFirstScreenSignal } from '../../app/firstScreen';
+import { homeListHeadStart } from '../../app/homeListHeadStart';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { HomeScreenProps } from '../../app/navigation/routes';
 import { useApi } from '../../app/services';
@@ -59,15 +60,20 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         dialogs.show(title, text);
       },
     });
-    const unfocus = navigation.addListener('focus', refresh);
-    // The screen is there with its content once its list has been asked for and the answer (or failure) shown.
-    void refresh().finally(firstScreenShown);
+    // Coming back to Home asks for the list again; the focus of its first drawing finds it asked for already.
+    const unfocus = navigation.addListener('focus', () => {
+      if (!selectNotifications(store.getState()).fetching) void refresh();
+    });
+    // The screen is there with its content once its list has been asked for and the answer (or failure) shown. On a
+    // logged-in start the list was asked for at launch: that fetch is this first refresh.
+    const first = homeListHeadStart.take(store.getState()) ?? refresh();
+    void first.finally(firstScreenShown);
     return () => {
       unfocus();
       unbind();
     };
     // Bound once for the screen's life: navigation, the API and `refresh` stay the same while it exists.
-  }, [api, currentUser, firstScreenShown, navigation, refresh]);
+  }, [api, currentUser, firstScreenShown, navigation, refresh, store]);
 
   const { ListHeaderComponent: refreshing, ...refreshProps } = listRefresh(fetching, refresh);
   // The brand and the location answers scroll with the notifications, so that a landscape phone, whose screen
