@@ -1,6 +1,6 @@
 import { fetchNotifications, selectUser } from '../state';
 import { sessionOf } from '../state/sessionBoundary';
-import { groupFor } from './groups';
+import { groupFor } from './navigation/groups';
 import type { Persistor } from './persistence';
 import type { RootState } from './rootReducer';
 import type { AppStore } from './store';
