@@ -70,15 +70,24 @@ export function splitEntry(
   let known: { index: PartIndex | undefined } | undefined;
   // The write in flight, if any; a new one waits for it.
   let tail: Promise<void> | undefined;
+  // Whether parts that no index names may be stored: left by a write that stopped, in an earlier run of the app or
+  // in this one. Until a write has gone through whole, each write looks for them; after that it knows every part.
+  let leftoversPossible = true;
 
   /**
-   * Removes the parts of `generation` from `from` on: the first `counted` ones without looking, then any that follow,
-   * left by a write that stopped before its index. The last goes first, so that a removal that stops part-way leaves
-   * parts that begin at `from`, where the next one looks.
+   * Removes the parts of `generation` from `from` on: the first `counted` ones without looking, then, when `look`,
+   * any that follow, left by a write that stopped before its index. The last goes first, so that a removal that
+   * stops part-way leaves parts that begin at `from`, where the next one looks.
    */
-  async function removeParts(generation: number, from: number, counted = from): Promise<void> {
+  async function removeParts(
+    generation: number,
+    from: number,
+    counted = from,
+    look = true,
+  ): Promise<void> {
     let end = Math.max(from, counted);
     while (
+      look &&
       end < MOST_PARTS &&
       (await storage.getItem(partKey(generation, end)).catch(() => null))
     ) {
@@ -114,11 +123,13 @@ export function splitEntry(
     }
     known = { index: next };
     // The entry names the new text now: what is left of earlier writes goes.
+    const look = leftoversPossible;
     if (previous) {
-      await removeParts(previous.generation, 0, previous.count);
-      if (previous.generation > 1) await removeParts(previous.generation - 1, 0);
+      await removeParts(previous.generation, 0, previous.count, look);
+      if (look && previous.generation > 1) await removeParts(previous.generation - 1, 0);
     }
-    await removeParts(generation, next?.count ?? 0);
+    if (look) await removeParts(generation, next?.count ?? 0);
+    leftoversPossible = false;
   }
 
   return {
@@ -138,7 +149,9 @@ export function splitEntry(
     },
     write(text) {
       const run = tail ? tail.then(() => replace(text)) : replace(text);
-      const settled = run.catch(() => undefined);
+      const settled = run.catch(() => {
+        leftoversPossible = true;
+      });
       tail = settled;
       void settled.then(() => {
         if (tail === settled) tail = undefined;
