@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 
+import { acceptsConnections } from './loopback';
 import { spawnGroup, stopChild, stopWithThisProcess } from './processGroup';
 import { developmentBuildSettings, developmentServiceSettings } from './startSettings';
 import { writeSsoScriptFile } from './ssoScriptFile';
@@ -62,22 +62,10 @@ watched(
   }),
 );
 
-/** Whether something accepts connections on the loopback port; unlike a request, it leaves no line in the log. */
-function listening(onPort: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = connect(Number(onPort), '127.0.0.1');
-    socket.once('connect', () => {
-      socket.end();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
 async function announceWhenUp(): Promise<void> {
   const deadline = Date.now() + 5 * 60_000;
   while (Date.now() < deadline && !stopping) {
-    if ((await listening(port)) && (await listening(webPort))) {
+    if ((await acceptsConnections(Number(port))) && (await acceptsConnections(Number(webPort)))) {
       process.stdout.write(`\nOpen ${appOrigin} (the service answers at ${serviceOrigin}).\n\n`);
       return;
     }

@@ -81,20 +81,49 @@ export async function waitFor<T>(
   throw new Error(`Timed out waiting for ${what}${last ? ` (last error: ${String(last)})` : ''}`);
 }
 
-/**
- * Clicks what `find` finds as soon as it takes the click: a menu that is still sliding in, or a control still
- * covered by the screen it replaces, refuses it for a moment.
- */
-export async function clickWhenReady(
-  what: string,
-  find: () => Promise<{ click(): Promise<void> } | null>,
-): Promise<void> {
-  await waitFor(what, async () => {
-    const element = await find();
-    if (!element) return null;
-    await element.click();
-    return true;
-  });
+/** What one engine's driver does; the journey's steps are made of it alike for every engine. */
+export interface EngineDriver<Element> {
+  readonly engine: string;
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** Runs `script` (a function body, `arguments` holding `args`) in the page and answers its value. */
+  run<T>(script: string, args: unknown[]): Promise<T>;
+  /** The same, for a script that answers an element: the driver's handle of it, or null. */
+  runForElement(script: string, args: unknown[]): Promise<Element | null>;
+  click(element: Element): Promise<void>;
+  type(element: Element, text: string): Promise<void>;
+  screenshot(): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+/** The journey's page on one engine's driver. */
+export function enginePage<Element>(driver: EngineDriver<Element>): EnginePage {
+  const findNow = (name: string, kind: 'control' | 'textbox', prefix = false) =>
+    driver.runForElement(FIND_ELEMENT, [name, kind, prefix]);
+  const where = (what: string) => `"${what}" in ${driver.engine}`;
+  return {
+    engine: driver.engine,
+    goto: (url) => driver.goto(url),
+    reload: () => driver.reload(),
+    // A menu that is still sliding in, or a control still covered by the screen it replaces, refuses a click for
+    // a moment: the click is tried until it is taken.
+    click: (name, options) =>
+      waitFor(where(name), async () => {
+        const element = await findNow(name, 'control', options?.prefix);
+        if (element === null) return null;
+        await driver.click(element);
+        return true;
+      }).then(() => undefined),
+    type: async (name, text) => {
+      await driver.type(await waitFor(where(name), () => findNow(name, 'textbox')), text);
+    },
+    waitForText: async (text) => {
+      await waitFor(where(text), () => driver.run<boolean>(SHOWS_TEXT, [text]));
+    },
+    evaluate: (script, ...args) => driver.run(script, args),
+    screenshot: () => driver.screenshot(),
+    close: () => driver.close(),
+  };
 }
 
 /** The same page, whose failures name the engine and the step that failed. */

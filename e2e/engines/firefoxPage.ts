@@ -1,6 +1,6 @@
 import { launch, type ElementHandle } from 'puppeteer-core';
 
-import { clickWhenReady, FIND_ELEMENT, SHOWS_TEXT, waitFor, type EnginePage } from './enginePage';
+import { enginePage, type EnginePage } from './enginePage';
 import { findProgram } from '../../scripts/findProgram';
 
 /** A page function made from a function body; it is sent to the page as text. */
@@ -20,16 +20,7 @@ export async function openFirefox(viewport: {
     defaultViewport: viewport,
   });
   const page = await browser.newPage();
-  const findNow = async (name: string, kind: 'control' | 'textbox', prefix = false) => {
-    const handle = await page.evaluateHandle(
-      pageFunction<Element | null>(FIND_ELEMENT),
-      name,
-      kind,
-      prefix,
-    );
-    return handle.asElement() as ElementHandle<Element> | null;
-  };
-  return {
+  return enginePage<ElementHandle<Element>>({
     engine: 'Firefox',
     goto: async (url) => {
       await page.goto(url);
@@ -37,19 +28,15 @@ export async function openFirefox(viewport: {
     reload: async () => {
       await page.reload();
     },
-    click: (name, options) =>
-      clickWhenReady(`"${name}" in Firefox`, () => findNow(name, 'control', options?.prefix)),
-    type: async (name, text) => {
-      await (await waitFor(`"${name}" in Firefox`, () => findNow(name, 'textbox'))).type(text);
-    },
-    waitForText: async (text) => {
-      await waitFor(`"${text}" in Firefox`, () =>
-        page.evaluate(pageFunction<boolean>(SHOWS_TEXT), text),
-      );
-    },
-    evaluate: <T>(script: string, ...args: unknown[]) =>
+    run: <T>(script: string, args: unknown[]) =>
       page.evaluate(pageFunction<T>(script), ...args) as Promise<T>,
+    runForElement: async (script, args) =>
+      (
+        await page.evaluateHandle(pageFunction<Element | null>(script), ...args)
+      ).asElement() as ElementHandle<Element> | null,
+    click: (element) => element.click(),
+    type: (element, text) => element.type(text),
     screenshot: async () => Buffer.from(await page.screenshot()),
     close: () => browser.close(),
-  };
+  });
 }

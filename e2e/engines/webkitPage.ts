@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
-import { connect } from 'node:net';
 
 import { Builder, Capabilities, type WebElement } from 'selenium-webdriver';
 
 import { findProgram } from '../../scripts/findProgram';
+import { acceptsConnections } from '../../scripts/loopback';
 import { spawnGroup, stopChild } from '../../scripts/processGroup';
 import { freePort } from '../support/service';
-import { clickWhenReady, FIND_ELEMENT, SHOWS_TEXT, waitFor, type EnginePage } from './enginePage';
+import { enginePage, waitFor, type EnginePage } from './enginePage';
 
 // The WebKitGTK browser that its WebDriver starts; Debian keeps it beside the engine's own processes.
 const MINI_BROWSERS = [
@@ -25,17 +25,6 @@ function miniBrowser(): string {
   return chosen;
 }
 
-function accepts(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.end();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
 /** WebKit (the engine of Safari) through WebKitGTK's W3C WebDriver, on a virtual display where there is none. */
 export async function openWebKit(viewport: { width: number; height: number }): Promise<EnginePage> {
   const driverProgram = findProgram('WEBKIT_DRIVER_PATH', ['WebKitWebDriver'], 'webkit2gtk-driver');
@@ -47,7 +36,7 @@ export async function openWebKit(viewport: { width: number; height: number }): P
   const server = spawnGroup(command[0], command.slice(1), { stdio: 'ignore' });
   const stopServer = () => stopChild(server);
   try {
-    await waitFor('WebKitWebDriver', () => accepts(port));
+    await waitFor('WebKitWebDriver', () => acceptsConnections(port));
     const driver = await new Builder()
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities(
@@ -58,25 +47,16 @@ export async function openWebKit(viewport: { width: number; height: number }): P
       )
       .build();
     await driver.manage().window().setRect(viewport);
-    const findNow = (name: string, kind: 'control' | 'textbox', prefix = false) =>
-      driver.executeScript(FIND_ELEMENT, name, kind, prefix) as Promise<WebElement | null>;
-    return {
+    return enginePage<WebElement>({
       engine: 'WebKit',
       goto: (url) => driver.get(url),
       reload: () => driver.navigate().refresh(),
-      click: (name, options) =>
-        clickWhenReady(`"${name}" in WebKit`, () => findNow(name, 'control', options?.prefix)),
-      type: async (name, text) => {
-        await (await waitFor(`"${name}" in WebKit`, () => findNow(name, 'textbox'))).sendKeys(text);
-      },
-      waitForText: async (text) => {
-        await waitFor(
-          `"${text}" in WebKit`,
-          () => driver.executeScript(SHOWS_TEXT, text) as Promise<boolean>,
-        );
-      },
-      evaluate: <T>(script: string, ...args: unknown[]) =>
+      run: <T>(script: string, args: unknown[]) =>
         driver.executeScript(script, ...args) as Promise<T>,
+      runForElement: (script, args) =>
+        driver.executeScript(script, ...args) as Promise<WebElement | null>,
+      click: (element) => element.click(),
+      type: (element, text) => element.sendKeys(text),
       screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
       close: async () => {
         try {
@@ -85,7 +65,7 @@ export async function openWebKit(viewport: { width: number; height: number }): P
           stopServer();
         }
       },
-    };
+    });
   } catch (error) {
     stopServer();
     throw error;

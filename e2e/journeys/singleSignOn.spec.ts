@@ -11,6 +11,12 @@ async function signInOnFrame(page: Page, password = DEMO.password) {
   await frame.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** A second later the app has still not signed in: the policy screen that follows a sign-in is not there. */
+async function expectNoSignInAfterAWhile(page: Page) {
+  await page.waitForTimeout(1000);
+  await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+}
+
 test.describe('single sign-on', () => {
   test('a build without the setting offers none', async ({ page, plain }) => {
     const app = appScreens(page);
@@ -46,8 +52,7 @@ test.describe('single sign-on', () => {
     await page.goBack();
     await app.login.expectShown();
     await expect(page.locator('iframe[title="Single sign-on"]')).toHaveCount(0);
-    await page.waitForTimeout(1000);
-    await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+    await expectNoSignInAfterAWhile(page);
     await app.login.expectShown();
 
     // The sign-on screen still works, and Back still leaves it.
@@ -79,8 +84,7 @@ test.describe('single sign-on', () => {
     // The same frame, moved to a page of another origin, posts a valid message: nothing happens.
     await frame.goto(`${plain.origin}/api/v1/not-a-page`);
     await frame.evaluate((text) => window.parent.postMessage(text, '*'), message);
-    await page.waitForTimeout(1000);
-    await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+    await expectNoSignInAfterAWhile(page);
 
     // Back on the sign-on origin, the very same message signs in.
     await frame.goto(`${sso.origin}/sso`);
@@ -103,8 +107,7 @@ test.describe('single sign-on', () => {
 
     await app.login.openSingleSignOn();
     await expect(frame.getByRole('button', { name: 'Sign in' })).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(page.getByText('We need to know which phone')).toHaveCount(0);
+    await expectNoSignInAfterAWhile(page);
     await expect(frame.getByRole('button', { name: 'Sign in' })).toBeVisible();
   });
 });
