@@ -53,8 +53,7 @@ function ensureWebFontsNow(): void {
 
 /**
  * Builds the city database, the sql.js worker files and the web's text faces unless they are up to date, as the
- * bundle packages them, and
- * digests every input file. Once per process: a run that exports several builds (the browser tests export two)
+ * bundle packages them, and digests every input file. Once per process: a run that exports several builds (the browser tests export two)
  * reads the sources, the packaged city database among them, only once.
  */
 function preparedSourcesDigest(): string {
